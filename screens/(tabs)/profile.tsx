@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '@/components/RoutePlaceholder';
+
+export default function ProfileScreen() {
+  return <RoutePlaceholder route="(tabs)/profile" />;
+}

@@ -1,0 +1,34 @@
+// `npm start`: both emulators, then the Expo dev server (web at http://localhost:8081,
+// Android dev builds on the same server). Ctrl-C stops all of them.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startEmulators } from './emulators.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+let emulators;
+try {
+  emulators = await startEmulators({ quiet: true });
+} catch (e) {
+  console.error(e.message);
+  process.exit(1);
+}
+console.log('Emulators ready (Auth 127.0.0.1:9099, Firestore 127.0.0.1:8080).');
+
+const expo = spawn(
+  path.join(root, 'node_modules', '.bin', 'expo'),
+  ['start', '--port', '8081', ...process.argv.slice(2)],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...process.env },
+  },
+);
+const stopAll = (code = 0) => {
+  emulators.stop();
+  if (expo.exitCode === null) expo.kill('SIGINT');
+  process.exit(code);
+};
+process.on('SIGINT', () => stopAll(0));
+process.on('SIGTERM', () => stopAll(0));
+expo.on('exit', (code) => stopAll(code ?? 0));

@@ -1,0 +1,140 @@
+// The whole suite, as CI runs it. Static checks, unit and component tests, emulator
+// integration tests and browser end-to-end tests; ends with one "N passed, N failed" line.
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startEmulators, checkPrerequisites, emulatorEnv, AUTH_PORT, FIRESTORE_PORT } from './emulators.mjs';
+import { findChromium } from './chromium.mjs';
+import net from 'node:net';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const out = path.join(root, 'test-results');
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+function run(label, cmd, args, env = {}) {
+  const log = path.join(out, `${label}.log`);
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const child = spawn(cmd, args, {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const chunks = [];
+    child.stdout.on('data', (d) => chunks.push(d));
+    child.stderr.on('data', (d) => chunks.push(d));
+    child.on('close', (code) => {
+      const text = Buffer.concat(chunks).toString();
+      import('node:fs').then(({ writeFileSync }) => writeFileSync(log, text));
+      const secs = ((Date.now() - started) / 1000).toFixed(0);
+      console.log(`${code === 0 ? 'ok  ' : 'FAIL'} ${label} (${secs}s)`);
+      if (code !== 0) console.log(text.split('\n').slice(-60).join('\n'));
+      resolve({ code, text });
+    });
+  });
+}
+
+const portOpen = (port) =>
+  new Promise((resolve) => {
+    const s = net.connect({ host: '127.0.0.1', port });
+    s.once('connect', () => (s.destroy(), resolve(true)));
+    s.once('error', () => resolve(false));
+  });
+
+function jestCounts(file) {
+  if (!existsSync(file)) return null;
+  const r = JSON.parse(readFileSync(file, 'utf8'));
+  // A suite that fails to load has no test results but still failed.
+  const broken = r.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0).length;
+  return { passed: r.numPassedTests, failed: r.numFailedTests + broken, skipped: r.numPendingTests };
+}
+
+function playwrightCounts(file) {
+  if (!existsSync(file)) return null;
+  const s = JSON.parse(readFileSync(file, 'utf8')).stats;
+  return { passed: s.expected + s.flaky, failed: s.unexpected, skipped: s.skipped };
+}
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const add = (label, counts, code) => {
+  if (!counts) counts = { passed: 0, failed: 1, skipped: 0 };
+  else if (code !== 0 && counts.failed === 0) counts = { ...counts, failed: 1 };
+  totals.passed += counts.passed;
+  totals.failed += counts.failed;
+  totals.skipped += counts.skipped;
+  console.log(`     ${label}: ${counts.passed} passed, ${counts.failed} failed`);
+};
+const check = (label, res) =>
+  add(label, { passed: res.code === 0 ? 1 : 0, failed: res.code === 0 ? 0 : 1, skipped: 0 });
+
+const missing = checkPrerequisites();
+const chromium = findChromium();
+if (!chromium)
+  missing.push('Chromium is missing: install it with `apt-get install -y chromium` (or set CHROMIUM_PATH).');
+for (const m of missing) console.log(m);
+
+let emulators = null;
+const reuse = (await portOpen(AUTH_PORT)) && (await portOpen(FIRESTORE_PORT));
+const emulatorsReady =
+  missing.length && !reuse
+    ? Promise.resolve(null)
+    : reuse
+      ? Promise.resolve('reused')
+      : startEmulators({ quiet: true }).then(
+          (e) => ((emulators = e), 'started'),
+          (e) => (console.log(`Emulators failed to start: ${e.message}`), null),
+        );
+
+try {
+  const [types, lint, format, unit, webBuild, androidBuild, emu] = await Promise.all([
+    run('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
+    run('lint', bin('eslint'), ['.', '--max-warnings=0']),
+    run('format', bin('prettier'), ['--check', '.']),
+    run('unit', bin('jest'), ['--ci', '--json', `--outputFile=${path.join(out, 'unit.json')}`]),
+    run('export-web', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], expoEnv),
+    run(
+      'export-android',
+      bin('expo'),
+      ['export', '--platform', 'android', '--output-dir', path.join(out, 'android-export')],
+      expoEnv,
+    ),
+    emulatorsReady,
+  ]);
+  check('typecheck', types);
+  check('lint', lint);
+  check('format', format);
+  add('unit and component tests', jestCounts(path.join(out, 'unit.json')), unit.code);
+  check('android bundle', androidBuild);
+  check('web bundle', webBuild);
+
+  if (emu) {
+    const integ = await run(
+      'emulator',
+      bin('jest'),
+      ['-c', 'jest.emulator.config.js', '--ci', '--json', `--outputFile=${path.join(out, 'emulator.json')}`],
+      emulatorEnv,
+    );
+    add('emulator integration tests', jestCounts(path.join(out, 'emulator.json')), integ.code);
+  } else add('emulator integration tests', null, 1);
+
+  if (emu && chromium && webBuild.code === 0) {
+    const e2e = await run('e2e', bin('playwright'), ['test', '--reporter=list,json'], {
+      ...emulatorEnv,
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: path.join(out, 'e2e.json'),
+    });
+    add('end-to-end tests', playwrightCounts(path.join(out, 'e2e.json')), e2e.code);
+  } else add('end-to-end tests', null, 1);
+} finally {
+  emulators?.stop();
+}
+
+console.log(`Logs in ${path.relative(root, out)}/`);
+console.log(
+  `${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`,
+);
+process.exit(totals.failed ? 1 : 0);

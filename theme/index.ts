@@ -1,0 +1,3 @@
+export { BLUR_INTENSITY, PALETTE, paletteNameFor } from './palette';
+export type { Palette, PaletteName } from './palette';
+export { useTheme } from './useTheme';
