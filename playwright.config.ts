@@ -1,5 +1,4 @@
 import { defineConfig } from '@playwright/test';
-// eslint-disable-next-line import/no-unresolved
 import { findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT || 8090);
