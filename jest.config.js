@@ -18,6 +18,7 @@ const expoAllowList = [
   '@firebase/.*',
   '@react-native-google-signin/.*',
   'react-native-health-connect',
+  'standard-navigation',
 ].join('|');
 
 module.exports = {

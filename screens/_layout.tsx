@@ -1,12 +1,22 @@
-import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RootNavigation } from '@/components/shell/RootNavigation';
+import { AlertHost } from '@/platform/alerts/AlertHost';
+import { appServices } from '@/platform/services';
+import { UserProvider } from '@/store/UserContext';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function RootLayout() {
   return (
     <SafeAreaProvider>
-      <StatusBar style="light" />
-      <Stack screenOptions={{ headerShown: false }} />
+      <UserProvider services={appServices}>
+        <StatusBar style="light" />
+        <RootNavigation />
+        <AlertHost />
+      </UserProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,0 +1,59 @@
+import {
+  EmailAuthProvider,
+  GoogleAuthProvider,
+  createUserWithEmailAndPassword,
+  deleteUser,
+  onAuthStateChanged,
+  reauthenticateWithCredential,
+  signInWithCredential,
+  signInWithEmailAndPassword,
+  signOut,
+  updatePassword,
+  updateProfile,
+  type Auth,
+  type User,
+} from 'firebase/auth';
+
+import { AuthError, NO_CURRENT_ACCOUNT, toAuthError } from '@/platform/auth/errors';
+import type { Account, AuthService } from '@/platform/auth/types';
+
+function toAccount(user: User): Account {
+  return { uid: user.uid, email: user.email, displayName: user.displayName, photoURL: user.photoURL };
+}
+
+async function attempt<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw toAuthError(error);
+  }
+}
+
+export function createFirebaseAuthService(auth: Auth): AuthService {
+  const currentUser = (): User => {
+    if (!auth.currentUser) throw new AuthError(NO_CURRENT_ACCOUNT, 'No account is signed in');
+    return auth.currentUser;
+  };
+
+  return {
+    currentAccount: () => (auth.currentUser ? toAccount(auth.currentUser) : null),
+    onAuthStateChanged: (listener) =>
+      onAuthStateChanged(auth, (user) => listener(user ? toAccount(user) : null)),
+    signUpWithEmail: (email, password) =>
+      attempt(async () => toAccount((await createUserWithEmailAndPassword(auth, email, password)).user)),
+    signInWithEmail: (email, password) =>
+      attempt(async () => toAccount((await signInWithEmailAndPassword(auth, email, password)).user)),
+    signInWithGoogleIdToken: (idToken) =>
+      attempt(async () =>
+        toAccount((await signInWithCredential(auth, GoogleAuthProvider.credential(idToken))).user),
+      ),
+    reauthenticateWithPassword: (email, password) =>
+      attempt(async () => {
+        await reauthenticateWithCredential(currentUser(), EmailAuthProvider.credential(email, password));
+      }),
+    updatePassword: (newPassword) => attempt(() => updatePassword(currentUser(), newPassword)),
+    updateDisplayName: (name) => attempt(() => updateProfile(currentUser(), { displayName: name })),
+    deleteAccount: () => attempt(() => deleteUser(currentUser())),
+    signOut: () => attempt(() => signOut(auth)),
+  };
+}

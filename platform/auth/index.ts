@@ -1,0 +1,5 @@
+import { createFirebaseAuthService } from '@/platform/auth/firebase';
+import type { AuthService } from '@/platform/auth/types';
+import { firebaseAuth } from '@/platform/firebase/auth';
+
+export const auth: AuthService = createFirebaseAuthService(firebaseAuth);

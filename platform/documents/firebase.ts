@@ -1,0 +1,190 @@
+import {
+  arrayUnion as firestoreArrayUnion,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocFromCache,
+  getDocs,
+  getDocsFromCache,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  runTransaction,
+  setDoc,
+  updateDoc,
+  type DocumentData,
+  type DocumentSnapshot as FirestoreSnapshot,
+  type Firestore,
+} from 'firebase/firestore';
+
+import { DocumentStoreError, toDocumentStoreError } from '@/platform/documents/errors';
+import { isArrayUnion } from '@/platform/documents/ops';
+import { deepEqual, toPlainData } from '@/platform/documents/plain';
+import type {
+  CollectionQuery,
+  DocumentSnapshot,
+  DocumentStore,
+  FieldChanges,
+} from '@/platform/documents/types';
+
+export interface FirestoreDocumentStoreOptions {
+  /** How long a write may wait for the back end's acknowledgement before it reports "unavailable". */
+  writeTimeoutMs?: number;
+  /** How long a read may wait for the back end before it falls back to the cache. */
+  readTimeoutMs?: number;
+}
+
+class TimedOut extends DocumentStoreError {}
+
+// A write settles only when the server acknowledges it, so offline it would never settle. Past the
+// bound the caller hears "unavailable" while the SDK keeps the write queued and sends it later.
+function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () =>
+        reject(
+          new TimedOut('unavailable', `${what} got no answer within ${ms} ms (the device may be offline)`),
+        ),
+      ms,
+    );
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(toDocumentStoreError(error));
+      },
+    );
+  });
+}
+
+function toSnapshot<T>(snapshot: FirestoreSnapshot): DocumentSnapshot<T> {
+  return snapshot.exists() ? { exists: true, data: snapshot.data() as T } : { exists: false };
+}
+
+function toUpdate(changes: FieldChanges): DocumentData {
+  const update: DocumentData = {};
+  for (const [path, value] of Object.entries(changes)) {
+    if (value === undefined) continue;
+    update[path] = isArrayUnion(value)
+      ? firestoreArrayUnion(...value.elements.map((element, i) => toPlainData(element, `${path}[${i}]`)))
+      : toPlainData(value, path);
+  }
+  return update;
+}
+
+async function attempt<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw toDocumentStoreError(error);
+  }
+}
+
+export function createFirestoreDocumentStore(
+  db: Firestore,
+  { writeTimeoutMs = 4000, readTimeoutMs = 4000 }: FirestoreDocumentStoreOptions = {},
+): DocumentStore {
+  const write = <T>(what: string, work: () => Promise<T>) =>
+    attempt(() => within(work(), writeTimeoutMs, what));
+
+  const read = <T>(what: string, online: () => Promise<T>, cached: () => Promise<T>) =>
+    attempt(async () => {
+      try {
+        return await within(online(), readTimeoutMs, what);
+      } catch (error) {
+        if (!(error instanceof TimedOut)) throw error;
+        return cached().catch(() => Promise.reject(error));
+      }
+    });
+
+  return {
+    get<T = Record<string, unknown>>(path: string, id: string) {
+      return attempt(async () => {
+        const ref = doc(db, path, id);
+        const snapshot = await read(
+          `reading ${path}/${id}`,
+          () => getDoc(ref),
+          () => getDocFromCache(ref),
+        );
+        return toSnapshot<T>(snapshot);
+      });
+    },
+
+    set: (path, id, data) =>
+      write(`writing ${path}/${id}`, () => setDoc(doc(db, path, id), toPlainData(data) as DocumentData)),
+
+    createIfMissing: (path, id, data) =>
+      write(`creating ${path}/${id}`, () => {
+        const ref = doc(db, path, id);
+        const plain = toPlainData(data) as DocumentData;
+        return runTransaction(db, async (transaction) => {
+          if ((await transaction.get(ref)).exists()) return false;
+          transaction.set(ref, plain);
+          return true;
+        });
+      }),
+
+    update: (path, id, changes) =>
+      write(`updating ${path}/${id}`, () => updateDoc(doc(db, path, id), toUpdate(changes))),
+
+    delete: (path, id) => write(`deleting ${path}/${id}`, () => deleteDoc(doc(db, path, id))),
+
+    subscribe<T = Record<string, unknown>>(
+      path: string,
+      id: string,
+      onNext: (snapshot: DocumentSnapshot<T>) => void,
+      onError: (error: Error) => void,
+    ) {
+      let ref;
+      try {
+        ref = doc(db, path, id);
+      } catch (error) {
+        throw toDocumentStoreError(error);
+      }
+      let active = true;
+      let last: { exists: boolean; data: unknown } | undefined;
+      const stop = onSnapshot(
+        ref,
+        // Metadata changes are needed to learn when the server confirms a document is missing.
+        { includeMetadataChanges: true },
+        (snapshot) => {
+          const exists = snapshot.exists();
+          if (!active || (!exists && snapshot.metadata.fromCache)) return;
+          const data = exists ? snapshot.data() : undefined;
+          if (last && last.exists === exists && deepEqual(last.data, data)) return;
+          last = { exists, data };
+          onNext(toSnapshot<T>(snapshot));
+        },
+        (error) => {
+          if (!active) return;
+          active = false;
+          onError(toDocumentStoreError(error));
+        },
+      );
+      return () => {
+        active = false;
+        stop();
+      };
+    },
+
+    query<T = Record<string, unknown>>(
+      path: string,
+      { orderBy: field, direction, limit: count }: CollectionQuery,
+    ) {
+      return attempt(async () => {
+        const ranked = query(collection(db, path), orderBy(field, direction), limit(count));
+        const result = await read(
+          `querying ${path}`,
+          () => getDocs(ranked),
+          () => getDocsFromCache(ranked),
+        );
+        return result.docs.map((snapshot) => ({ id: snapshot.id, data: snapshot.data() as T }));
+      });
+    },
+  };
+}

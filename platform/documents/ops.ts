@@ -1,0 +1,23 @@
+// Field operations for `DocumentStore.update`, as plain tagged values each store translates.
+
+export interface ArrayUnion {
+  readonly __fieldOp: 'arrayUnion';
+  readonly elements: readonly unknown[];
+}
+
+/** Appends each element, in the order given, unless a whole-value-equal element is already there. */
+export function arrayUnion(...elements: unknown[]): ArrayUnion {
+  return { __fieldOp: 'arrayUnion', elements };
+}
+
+export function isArrayUnion(value: unknown): value is ArrayUnion {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { __fieldOp?: unknown }).__fieldOp === 'arrayUnion'
+  );
+}
+
+export function isFieldOp(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && '__fieldOp' in value;
+}

@@ -1,0 +1,75 @@
+import * as Location from 'expo-location';
+
+import { locationService } from './index';
+import type { BackgroundUpdateOptions } from './types';
+
+jest.mock('expo-location', () => ({
+  Accuracy: { Balanced: 3, BestForNavigation: 6 },
+  ActivityType: { Fitness: 3 },
+  requestForegroundPermissionsAsync: jest.fn(),
+  requestBackgroundPermissionsAsync: jest.fn(),
+  hasServicesEnabledAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  startLocationUpdatesAsync: jest.fn(),
+  stopLocationUpdatesAsync: jest.fn(),
+}));
+
+const mocked = jest.mocked(Location);
+
+beforeEach(() => jest.clearAllMocks());
+
+test.each([
+  ['granted', 'granted'],
+  ['denied', 'denied'],
+  ['undetermined', 'undetermined'],
+])('a %s permission answer reads as %s', async (status, expected) => {
+  mocked.requestForegroundPermissionsAsync.mockResolvedValue({ status } as never);
+  mocked.requestBackgroundPermissionsAsync.mockResolvedValue({ status } as never);
+  await expect(locationService.requestForegroundPermission()).resolves.toBe(expected);
+  await expect(locationService.requestBackgroundPermission()).resolves.toBe(expected);
+});
+
+test.each([
+  [{ accuracy: 'balanced' as const }, { accuracy: 3 }],
+  [{ accuracy: 'default' as const }, {}],
+  [undefined, {}],
+])('current position with %j asks the library for %j', async (options, expected) => {
+  mocked.getCurrentPositionAsync.mockResolvedValue({
+    coords: { latitude: 1, longitude: 2, accuracy: 12, speed: null },
+    timestamp: 99,
+  } as never);
+  await expect(locationService.getCurrentPosition(options)).resolves.toEqual({
+    latitude: 1,
+    longitude: 2,
+    accuracy: 12,
+    speed: null,
+    timestamp: 99,
+  });
+  expect(mocked.getCurrentPositionAsync).toHaveBeenCalledWith(expected);
+});
+
+test('updates start for the named task with the options in the library’s terms', async () => {
+  const options: BackgroundUpdateOptions = {
+    accuracy: 'navigation',
+    timeIntervalMs: 2000,
+    distanceIntervalM: 5,
+    activity: 'fitness',
+    showsBackgroundIndicator: true,
+    pausesAutomatically: false,
+    foregroundService: { title: 'Tracking', body: 'Keep going', color: '#FF3B30' },
+  };
+  await locationService.startBackgroundUpdates('track', options);
+  expect(mocked.startLocationUpdatesAsync).toHaveBeenCalledWith('track', {
+    accuracy: 6,
+    timeInterval: 2000,
+    distanceInterval: 5,
+    activityType: 3,
+    showsBackgroundLocationIndicator: true,
+    pausesUpdatesAutomatically: false,
+    foregroundService: {
+      notificationTitle: 'Tracking',
+      notificationBody: 'Keep going',
+      notificationColor: '#FF3B30',
+    },
+  });
+});

@@ -1,0 +1,44 @@
+import * as Location from 'expo-location';
+
+import { toFix, toPermissionStatus } from './fixes';
+import type { BackgroundUpdateOptions, CurrentPositionOptions, LocationService } from './types';
+
+function toTaskOptions(options: BackgroundUpdateOptions): Location.LocationTaskOptions {
+  return {
+    accuracy: Location.Accuracy.BestForNavigation,
+    timeInterval: options.timeIntervalMs,
+    distanceInterval: options.distanceIntervalM,
+    activityType: Location.ActivityType.Fitness,
+    showsBackgroundLocationIndicator: options.showsBackgroundIndicator,
+    pausesUpdatesAutomatically: options.pausesAutomatically,
+    foregroundService: {
+      notificationTitle: options.foregroundService.title,
+      notificationBody: options.foregroundService.body,
+      notificationColor: options.foregroundService.color,
+    },
+  };
+}
+
+export const locationService: LocationService = {
+  async requestForegroundPermission() {
+    const { status } = await Location.requestForegroundPermissionsAsync();
+    return toPermissionStatus(status);
+  },
+
+  async requestBackgroundPermission() {
+    const { status } = await Location.requestBackgroundPermissionsAsync();
+    return toPermissionStatus(status);
+  },
+
+  hasServicesEnabled: () => Location.hasServicesEnabledAsync(),
+
+  async getCurrentPosition(options?: CurrentPositionOptions) {
+    const accuracy = options?.accuracy === 'balanced' ? Location.Accuracy.Balanced : undefined;
+    return toFix(await Location.getCurrentPositionAsync(accuracy === undefined ? {} : { accuracy }));
+  },
+
+  startBackgroundUpdates: (taskName, options) =>
+    Location.startLocationUpdatesAsync(taskName, toTaskOptions(options)),
+
+  stopBackgroundUpdates: (taskName) => Location.stopLocationUpdatesAsync(taskName),
+};

@@ -1,0 +1,89 @@
+import { MAX_FIX_ACCURACY_M, ROUTE_QUEUE_KEY } from '@/runs/constants';
+import { createLock } from '@/runs/lock';
+import type { KeyValueStore, Logger, RoutePoint } from '@/runs/types';
+
+/**
+ * Every read-modify-write of "@route_queue" (the task's append, the sync's take, the removals)
+ * runs under this lock, so no accepted fix is lost or taken twice.
+ */
+export const routeQueueLock = createLock();
+/** Orders backup writes among themselves and before a later removal or read. */
+export const routeBackupLock = createLock();
+
+/** A fix as the location service delivers it to the background task. */
+export interface LocationFix {
+  coords: { latitude: number; longitude: number; accuracy?: number | null; speed?: number | null };
+  timestamp: number;
+}
+
+/** What the background task runner hands the task: an error, or a batch of fixes. */
+export interface LocationBatch {
+  error?: unknown;
+  locations?: readonly LocationFix[];
+}
+
+/** Always the same four keys in the same order, whatever the point object carries. */
+export function serializeRoute(points: readonly RoutePoint[]): string {
+  return JSON.stringify(
+    points.map(({ latitude, longitude, speed, timestamp }) => ({
+      latitude,
+      longitude,
+      speed: speed ?? null,
+      timestamp,
+    })),
+  );
+}
+
+function toRoutePoint(item: unknown): RoutePoint {
+  if (typeof item !== 'object' || item === null) throw new Error('Malformed route point');
+  const { latitude, longitude, speed, timestamp } = item as Record<string, unknown>;
+  if (
+    typeof latitude !== 'number' ||
+    typeof longitude !== 'number' ||
+    typeof timestamp !== 'number' ||
+    (speed != null && typeof speed !== 'number')
+  ) {
+    throw new Error('Malformed route point');
+  }
+  return { latitude, longitude, speed: speed ?? null, timestamp };
+}
+
+/** Throws on text that is not a list of route points. */
+export function parseRoute(json: string): RoutePoint[] {
+  const value: unknown = JSON.parse(json);
+  if (!Array.isArray(value)) throw new Error('Stored route is not a list');
+  return value.map(toRoutePoint);
+}
+
+const isAccurateEnough = (fix: LocationFix) =>
+  fix.coords.accuracy == null || fix.coords.accuracy <= MAX_FIX_ACCURACY_M;
+
+const fixToPoint = (fix: LocationFix): RoutePoint => ({
+  latitude: fix.coords.latitude,
+  longitude: fix.coords.longitude,
+  speed: fix.coords.speed ?? null,
+  timestamp: fix.timestamp,
+});
+
+/** The background task's body: queue the usable fixes of one batch. Never throws. */
+export async function handleLocationBatch(
+  kv: KeyValueStore,
+  batch: LocationBatch,
+  log: Logger,
+): Promise<void> {
+  if (batch.error != null) {
+    log('Background Location Error:', batch.error);
+    return;
+  }
+  try {
+    const points = (batch.locations ?? []).filter(isAccurateEnough).map(fixToPoint);
+    if (points.length === 0) return;
+    await routeQueueLock.run(async () => {
+      const stored = await kv.getItem(ROUTE_QUEUE_KEY);
+      const queue = stored == null ? [] : parseRoute(stored);
+      await kv.setItem(ROUTE_QUEUE_KEY, serializeRoute([...queue, ...points]));
+    });
+  } catch (error) {
+    log('Failed to queue background location:', error);
+  }
+}

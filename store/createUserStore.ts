@@ -1,0 +1,204 @@
+// The one shared store: the signed-in account, the in-memory profile and every operation on it.
+import type { Unsubscribe } from '@/platform/common';
+import type { Account } from '@/platform/auth/types';
+import type { AppStatus } from '@/platform/appState/types';
+import { mergeNotice } from '@/store/merge';
+import { createDefaultProfile, isSetupComplete, mirrorKey, shouldWriteMirror } from '@/store/profile';
+import { createOperations, type StoreOperations } from '@/store/operations';
+import { createSession, type Session } from '@/store/session';
+import type { Logger, StoreServices, UserData, UserState } from '@/store/types';
+import { USERS } from '@/store/types';
+
+export type UserStore = {
+  getState(): UserState;
+  subscribe(listener: () => void): Unsubscribe;
+  /** Registers the authentication and foreground listeners; the returned function removes them. */
+  start(): Unsubscribe;
+} & StoreOperations;
+
+/** What operation modules share: state access, the current sign-in, and the services. */
+export interface StoreContext {
+  services: StoreServices;
+  logger: Logger;
+  now(): Date;
+  getState(): UserState;
+  /** Applies a change to the profile current at this moment. */
+  updateUserData(change: (current: UserData) => UserData): void;
+  setState(patch: Partial<UserState>): void;
+  /** The sign-in in progress, or null while signed out. */
+  session(): Session | null;
+  defaultProfile: UserData;
+}
+
+const consoleLogger: Logger = {
+  log: (m, ...d) => console.log(m, ...d),
+  warn: (m, ...d) => console.warn(m, ...d),
+  error: (m, ...d) => console.error(m, ...d),
+};
+
+export function createUserStore(services: StoreServices): UserStore {
+  const logger = services.logger ?? consoleLogger;
+  const clock = services.now ?? Date.now;
+  const now = () => new Date(clock());
+
+  // Foreground presentation: reminders that arrive while the app is open still alert and ring.
+  services.notifications.setForegroundPresentation({ alert: true, sound: true, badge: true });
+  const defaultProfile = createDefaultProfile(now()) as UserData;
+
+  let state: UserState = { user: null, userData: defaultProfile, loading: true };
+  const listeners = new Set<() => void>();
+  let session: Session | null = null;
+  // Mirror writes and removals run in order, so a late write cannot revive a removed mirror.
+  let mirrorQueue: Promise<unknown> = Promise.resolve();
+
+  const mirror = (op: () => Promise<unknown>) => {
+    mirrorQueue = mirrorQueue.then(op).catch(() => undefined);
+    return mirrorQueue;
+  };
+
+  const setState = (patch: Partial<UserState>) => {
+    const next = { ...state, ...patch };
+    const changed = next.user !== state.user || next.userData !== state.userData;
+    state = next;
+    if (changed && next.user && shouldWriteMirror(next.user, next.userData)) {
+      const key = mirrorKey(next.user.uid);
+      const text = JSON.stringify(next.userData);
+      mirror(() => services.keyValue.setItem(key, text));
+    }
+    for (const listener of listeners) listener();
+  };
+
+  const ctx: StoreContext = {
+    services,
+    logger,
+    now,
+    getState: () => state,
+    updateUserData: (change) => setState({ userData: change(state.userData) }),
+    setState,
+    session: () => session,
+    defaultProfile,
+  };
+
+  const operations = createOperations(ctx, {
+    endSubscription: () => session?.endSubscription(),
+    removeMirror: (uid) => mirror(() => services.keyValue.removeItem(mirrorKey(uid))),
+  });
+
+  const endSession = () => {
+    session?.close();
+    session = null;
+  };
+
+  const onAccount = (account: Account | null) => {
+    endSession();
+    if (!account) {
+      setState({ user: null, userData: defaultProfile, loading: false });
+      return;
+    }
+    setState({ loading: true, user: account });
+    session = createSession(ctx, account, {
+      onNotice: (s, snapshot) => handleNotice(s, snapshot),
+      refreshSteps: () => operations.refreshStepsFor(account),
+      flushSteps: (uid, steps) => operations.writeProfile(uid, { 'stats.steps': steps }),
+    });
+  };
+
+  function handleNotice(s: Session, snapshot: { exists: boolean; data?: Record<string, unknown> }) {
+    if (session !== s) return;
+    const { uid } = s.account;
+    if (snapshot.exists && snapshot.data) {
+      const outcome = mergeNotice(s.previous, snapshot.data, s.account, now());
+      if (outcome.restoreWhole)
+        services.documents.set(USERS, uid, outcome.restoreWhole).catch(() => undefined);
+      if (outcome.raiseSteps !== null)
+        operations.writeProfile(uid, { 'stats.steps': outcome.raiseSteps }).catch(() => undefined);
+      const rollover = operations.checkAndMigrateDailyStats(uid, outcome.data);
+      const steps = outcome.data.stats && (outcome.data.stats as { steps?: unknown }).steps;
+      if (s.stepBaseline === 0 && typeof steps === 'number' && steps > 0) s.stepBaseline = steps;
+      // The previous profile learns of the rollover before its write lands, so the next notice,
+      // carrying the lowered counters, is not "corrected" back by the carry-over rules.
+      s.previous = rollover ? rollover(outcome.merged) : outcome.merged;
+      setState({ userData: outcome.merged });
+      s.finishLoading();
+      return;
+    }
+    // The document is missing (the back end confirmed it).
+    const previous = s.previous;
+    if (previous && isSetupComplete(previous)) {
+      setState({ userData: previous });
+      services.documents.createIfMissing(USERS, uid, previous).catch(() => undefined);
+    } else {
+      const fresh: UserData = {
+        ...defaultProfile,
+        email: s.account.email ?? '',
+        name: s.account.displayName || 'User',
+        profileImage: s.account.photoURL ?? null,
+      };
+      setState({ userData: fresh });
+      operations.createProfileIfMissing(uid, fresh).catch(() => undefined);
+    }
+    s.finishLoading();
+  }
+
+  // Foreground handling, registered anew whenever the user or the auto-sync preference changes.
+  let lastStatus: AppStatus = services.appState.current();
+  let foreground: { uid: string | null; autoSync: boolean; off: Unsubscribe } | null = null;
+  const clearTray = () => {
+    services.notifications.setBadgeCount(0).catch(() => undefined);
+    services.notifications.dismissAllDelivered().catch(() => undefined);
+  };
+  const registerForeground = () => {
+    const uid = state.user?.uid ?? null;
+    const autoSync = state.userData.preferences?.isAutoSyncEnabled === true;
+    if (foreground && foreground.uid === uid && foreground.autoSync === autoSync) return;
+    foreground?.off();
+    services.notifications.setBadgeCount(0).catch(() => undefined);
+    const offState = services.appState.onChange((status) => {
+      const wasAway = lastStatus === 'inactive' || lastStatus === 'background';
+      lastStatus = status;
+      if (wasAway && status === 'active') {
+        clearTray();
+        if (state.user) void operations.refreshData();
+      }
+    });
+    const offResponse = services.notifications.onResponse(() => clearTray());
+    foreground = {
+      uid,
+      autoSync,
+      off: () => {
+        offState();
+        offResponse();
+      },
+    };
+  };
+
+  let started = 0;
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    start() {
+      started += 1;
+      const offAuth = services.auth.onAuthStateChanged(onAccount);
+      registerForeground();
+      const offFollow = (() => {
+        const follow = () => registerForeground();
+        listeners.add(follow);
+        return () => listeners.delete(follow);
+      })();
+      return () => {
+        started -= 1;
+        offAuth();
+        offFollow();
+        if (started === 0) {
+          foreground?.off();
+          foreground = null;
+          endSession();
+        }
+      };
+    },
+    ...operations.api,
+  };
+}

@@ -1,0 +1,73 @@
+// How a received profile document is combined with what the device already holds.
+import type { Account } from '@/platform/auth/types';
+import { DEFAULT_STATS, mergePreferences } from '@/store/profile';
+import { calculateStats } from '@/store/stats';
+import type { UserData } from '@/store/types';
+
+type Data = Record<string, unknown>;
+
+export interface MergeOutcome {
+  /** The notice's data after the carry-over rules, before derived stats. */
+  data: Data;
+  /** The profile to hold in memory and to compare the next notice with. */
+  merged: UserData;
+  /** The device held a longer history: the document is to be written back whole from it. */
+  restoreWhole: Data | null;
+  /** The device held more steps: the document's `stats.steps` is to be raised to this. */
+  raiseSteps: number | null;
+}
+
+const isMap = (value: unknown): value is Data =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+/** Derived counters over the history, and preferences over the defaults. */
+export function deriveProfile(data: Data, now: Date): UserData {
+  const baseStats = isMap(data.stats) ? data.stats : { ...DEFAULT_STATS };
+  return {
+    ...data,
+    stats: calculateStats(data.history, baseStats, now),
+    preferences: mergePreferences(data.preferences),
+  } as UserData;
+}
+
+/**
+ * Carries changes that never reached the server from the previous profile into a notice: the longer
+ * history wins whole, and the higher step count wins. Lowering writes of the store itself are applied
+ * to the previous profile before they are sent, so they are never undone here.
+ */
+export function mergeNotice(
+  previous: UserData | null,
+  received: Data,
+  account: Pick<Account, 'email'>,
+  now: Date,
+): MergeOutcome {
+  let data: Data = { ...received };
+  let restoreWhole: Data | null = null;
+  let raiseSteps: number | null = null;
+
+  if ((typeof data.email !== 'string' || data.email === '') && account.email) data.email = account.email;
+
+  if (
+    previous &&
+    Array.isArray(previous.history) &&
+    Array.isArray(data.history) &&
+    previous.history.length > data.history.length
+  ) {
+    data = clone(previous) as Data;
+    restoreWhole = clone(previous) as Data;
+  }
+
+  const prevSteps = previous && isMap(previous.stats) ? previous.stats.steps : undefined;
+  const dataStats = isMap(data.stats) ? data.stats : undefined;
+  if (typeof prevSteps === 'number' && dataStats) {
+    const steps = typeof dataStats.steps === 'number' ? dataStats.steps : 0;
+    if (prevSteps > steps) {
+      data = { ...data, stats: { ...dataStats, steps: prevSteps } };
+      raiseSteps = prevSteps;
+    }
+  }
+
+  return { data, merged: deriveProfile(data, now), restoreWhole, raiseSteps };
+}

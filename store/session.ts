@@ -1,0 +1,112 @@
+// One sign-in: the cache-first load, the live document subscription and the periodic step flush.
+import type { Unsubscribe } from '@/platform/common';
+import type { Account } from '@/platform/auth/types';
+import type { DocumentSnapshot } from '@/platform/documents/types';
+import type { StoreContext } from '@/store/createUserStore';
+import { mirrorKey } from '@/store/profile';
+import { USERS, type UserData } from '@/store/types';
+
+export const LOADING_TIMEOUT_MS = 2500;
+export const STEP_FLUSH_INTERVAL_MS = 60_000;
+
+export interface Session {
+  readonly account: Account;
+  /** What the merge rules compare the next notice with: the mirror at first, then each merged profile. */
+  previous: UserData | null;
+  stepBaseline: number;
+  lastFlushed: number;
+  finishLoading(): void;
+  endSubscription(): void;
+  close(): void;
+  readonly closed: boolean;
+}
+
+interface SessionHooks {
+  onNotice(session: Session, snapshot: DocumentSnapshot<Record<string, unknown>>): void;
+  /** The sign-in step refresh; started, not awaited. */
+  refreshSteps(): Promise<void>;
+  /** Writes `stats.steps` for the step flush; rejects on failure. */
+  flushSteps(uid: string, steps: number): Promise<void>;
+}
+
+export function createSession(ctx: StoreContext, account: Account, hooks: SessionHooks): Session {
+  const { services, logger } = ctx;
+  let unsubscribe: Unsubscribe | null = null;
+  let loadingTimer: ReturnType<typeof setTimeout> | null = null;
+  let flushTimer: ReturnType<typeof setInterval> | null = null;
+  let closed = false;
+
+  const session: Session = {
+    account,
+    previous: null,
+    stepBaseline: 0,
+    lastFlushed: 0,
+    get closed() {
+      return closed;
+    },
+    finishLoading() {
+      if (loadingTimer) clearTimeout(loadingTimer);
+      loadingTimer = null;
+      if (!closed && ctx.getState().loading) ctx.setState({ loading: false });
+    },
+    endSubscription() {
+      unsubscribe?.();
+      unsubscribe = null;
+    },
+    close() {
+      closed = true;
+      session.endSubscription();
+      if (loadingTimer) clearTimeout(loadingTimer);
+      if (flushTimer) clearInterval(flushTimer);
+      loadingTimer = null;
+      flushTimer = null;
+    },
+  };
+
+  hooks.refreshSteps().catch(() => undefined);
+  loadingTimer = setTimeout(() => {
+    loadingTimer = null;
+    if (!closed) ctx.setState({ loading: false });
+  }, LOADING_TIMEOUT_MS);
+
+  flushTimer = setInterval(() => {
+    const steps = session.stepBaseline;
+    if (closed || steps <= session.lastFlushed) return;
+    hooks.flushSteps(account.uid, steps).then(
+      () => {
+        session.lastFlushed = steps;
+      },
+      () => undefined,
+    );
+  }, STEP_FLUSH_INTERVAL_MS);
+
+  void (async () => {
+    try {
+      const text = await services.keyValue.getItem(mirrorKey(account.uid));
+      if (closed) return;
+      if (text != null) {
+        const cached = JSON.parse(text) as UserData;
+        session.previous = cached;
+        ctx.setState({ userData: cached });
+        session.finishLoading();
+      }
+    } catch (error) {
+      logger.error('Cache read error:', error);
+    }
+    if (closed) return;
+    session.endSubscription();
+    unsubscribe = services.documents.subscribe<Record<string, unknown>>(
+      USERS,
+      account.uid,
+      (snapshot) => {
+        if (!closed) hooks.onNotice(session, snapshot);
+      },
+      () => {
+        unsubscribe = null;
+        session.finishLoading();
+      },
+    );
+  })();
+
+  return session;
+}

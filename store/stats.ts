@@ -1,0 +1,186 @@
+// Counters derived from the history, and the pure half of the daily rollover.
+import { readDate, toLocalDay, toUtcDay } from '@/store/dates';
+import {
+  historyOf,
+  type HistoryEntry,
+  type StepsEntry,
+  type StoredProfile,
+  type UserStats,
+} from '@/store/profile';
+
+export type DerivedStats = Pick<
+  UserStats,
+  | 'caloriesBurnedTotal'
+  | 'caloriesBurnedToday'
+  | 'workoutsCompletedTotal'
+  | 'workoutsCompletedToday'
+  | 'hydrationCurrent'
+  | 'minutes'
+  | 'weeklyGoalCurrent'
+  | 'streak'
+  | 'bestStreak'
+>;
+
+function numberField(entry: Record<string, unknown>, key: string): number {
+  const value = entry[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** Local midnight `days` calendar days from `date`'s day (negative goes back). */
+function localDayStart(date: Date, days = 0): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
+
+/** Local day `days` calendar days from `date`; noon keeps daylight-saving shifts off the date. */
+function localDayOffset(date: Date, days: number): string {
+  return toLocalDay(new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, 12));
+}
+
+function countStreak(workoutDays: Set<string>, now: Date): number {
+  const today = localDayOffset(now, 0);
+  const yesterday = localDayOffset(now, -1);
+  if (!workoutDays.has(today) && !workoutDays.has(yesterday)) return 0;
+  let offset = workoutDays.has(today) ? 0 : -1;
+  let streak = 0;
+  while (workoutDays.has(localDayOffset(now, offset))) {
+    streak += 1;
+    offset -= 1;
+  }
+  return streak;
+}
+
+/**
+ * Recomputes the history-derived counters over `baseStats`, keeping every other field. Days are
+ * the device's local days; the week starts at local midnight of the latest Sunday. A history that
+ * is present but not a list leaves the stats as they are.
+ */
+export function calculateStats<S extends Partial<UserStats>>(history: unknown, baseStats: S, now: Date): S {
+  if (history != null && !Array.isArray(history)) return baseStats;
+  const entries: unknown[] = history ?? [];
+
+  const today = toLocalDay(now);
+  const weekStart = localDayStart(now, -now.getDay()).getTime();
+  const workoutDays = new Set<string>();
+  const derived: DerivedStats = {
+    caloriesBurnedTotal: 0,
+    caloriesBurnedToday: 0,
+    workoutsCompletedTotal: 0,
+    workoutsCompletedToday: 0,
+    hydrationCurrent: 0,
+    minutes: 0,
+    weeklyGoalCurrent: 0,
+    streak: 0,
+    bestStreak: 0,
+  };
+
+  for (const item of entries) {
+    if (typeof item !== 'object' || item === null) continue;
+    const entry = item as Record<string, unknown>;
+    const when = readDate(entry.date);
+    const day = when ? toLocalDay(when) : null;
+    derived.minutes += numberField(entry, 'duration');
+
+    if (entry.type === 'workout') {
+      const calories = numberField(entry, 'calories');
+      derived.caloriesBurnedTotal += calories;
+      derived.workoutsCompletedTotal += 1;
+      if (day === today) {
+        derived.caloriesBurnedToday += calories;
+        derived.workoutsCompletedToday += 1;
+      }
+      if (when && when.getTime() >= weekStart) derived.weeklyGoalCurrent += 1;
+      if (day) workoutDays.add(day);
+    } else if ((entry.type === 'hydration' || entry.type === 'water') && day === today) {
+      derived.hydrationCurrent += numberField(entry, 'amount');
+    }
+  }
+
+  derived.streak = countStreak(workoutDays, now);
+  const storedBest = baseStats.bestStreak;
+  derived.bestStreak = Math.max(
+    derived.streak,
+    typeof storedBest === 'number' && Number.isFinite(storedBest) ? storedBest : 0,
+  );
+  return { ...baseStats, ...derived };
+}
+
+export interface DailyRollover<P extends StoredProfile = StoredProfile> {
+  /** The new UTC day. */
+  today: string;
+  /** Field updates by dotted path, for one document write. */
+  updates: Record<string, unknown>;
+  /** Entries to add to `history` by array union (append unless an equal one is there). */
+  historyAppend: StepsEntry[];
+  /** The given data as the document will hold it after the write. */
+  result: P;
+}
+
+/**
+ * Decides whether the profile's day (a UTC day) has passed and, if so, what one write archives the
+ * day's steps and resets the day counters. Only the last active day is archived, under its own date.
+ * Returns null when nothing is due; a missing `lastActiveDate` counts as today.
+ */
+export function planDailyRollover<P extends StoredProfile>(
+  data: P | null | undefined,
+  now: Date,
+): DailyRollover<P> | null {
+  if (!data) return null;
+  const today = toUtcDay(now);
+  const last =
+    typeof data.lastActiveDate === 'string' && data.lastActiveDate !== '' ? data.lastActiveDate : today;
+  if (last === today) return null;
+
+  const stats = data.stats;
+  const steps =
+    typeof stats === 'object' && stats !== null ? (stats as Record<string, unknown>).steps : undefined;
+  const historyAppend: StepsEntry[] =
+    typeof steps === 'number' && steps > 0 ? [{ type: 'steps', value: steps, date: last }] : [];
+
+  return {
+    today,
+    updates: {
+      lastActiveDate: today,
+      'stats.steps': 0,
+      'stats.hydrationCurrent': 0,
+      'stats.caloriesBurnedToday': 0,
+      'stats.workoutsCompletedToday': 0,
+    },
+    historyAppend,
+    result: applyDailyRollover(data, { today, historyAppend }),
+  };
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const aKeys = Object.keys(a);
+  const bKeys = Object.keys(b);
+  if (aKeys.length !== bKeys.length) return false;
+  return aKeys.every(
+    (key) =>
+      Object.prototype.hasOwnProperty.call(b, key) &&
+      sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
+/**
+ * Applies a rollover to a profile (for instance the one current when the write lands), with the
+ * document's union semantics for the archived entry.
+ */
+export function applyDailyRollover<P extends StoredProfile>(
+  profile: P,
+  rollover: Pick<DailyRollover, 'today' | 'historyAppend'>,
+): P {
+  const history: HistoryEntry[] = [...historyOf(profile)];
+  for (const entry of rollover.historyAppend) {
+    if (!history.some((held) => sameValue(held, entry))) history.push(entry);
+  }
+  const stats = typeof profile.stats === 'object' && profile.stats !== null ? profile.stats : {};
+  return {
+    ...profile,
+    lastActiveDate: rollover.today,
+    stats: { ...stats, steps: 0, hydrationCurrent: 0, caloriesBurnedToday: 0, workoutsCompletedToday: 0 },
+    history,
+  };
+}

@@ -1,0 +1,43 @@
+// Fakes of every service the store uses, wired together, for store tests.
+import { FakeAppState } from '@/platform/appState/fake';
+import { FakeAuth } from '@/platform/auth/fake';
+import { FakeCalendar } from '@/platform/calendar/fake';
+import { FakeDocumentStore } from '@/platform/documents/fake';
+import { FakeHealthConnect } from '@/platform/healthConnect/fake';
+import { FakeKeyValueStore } from '@/platform/keyValue/fake';
+import { FakeNotifications } from '@/platform/notifications/fake';
+import type { Logger, StoreServices } from '@/store/types';
+
+export interface TestServices extends StoreServices {
+  auth: FakeAuth;
+  documents: FakeDocumentStore;
+  keyValue: FakeKeyValueStore;
+  notifications: FakeNotifications;
+  appState: FakeAppState;
+  healthConnect: FakeHealthConnect;
+  calendar: FakeCalendar;
+  logger: Logger & { lines: { level: string; message: string; details: unknown[] }[] };
+}
+
+export function createTestServices(overrides: Partial<TestServices> = {}): TestServices {
+  const lines: { level: string; message: string; details: unknown[] }[] = [];
+  const record =
+    (level: string) =>
+    (message: string, ...details: unknown[]) =>
+      lines.push({ level, message, details });
+  return {
+    auth: new FakeAuth(),
+    documents: new FakeDocumentStore(),
+    keyValue: new FakeKeyValueStore(),
+    notifications: new FakeNotifications(),
+    appState: new FakeAppState('active'),
+    healthConnect: new FakeHealthConnect(),
+    calendar: new FakeCalendar(),
+    logger: { lines, log: record('log'), warn: record('warn'), error: record('error') },
+    now: () => Date.now(),
+    ...overrides,
+  };
+}
+
+/** The messages logged so far, in order. */
+export const loggedMessages = (services: TestServices) => services.logger.lines.map((l) => l.message);
