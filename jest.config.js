@@ -41,6 +41,7 @@ module.exports = {
       },
       transformIgnorePatterns: [`node_modules/(?!(${expoAllowList}))`],
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/afterEach.ts'],
       moduleNameMapper: alias,
     },
   ],

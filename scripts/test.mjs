@@ -94,7 +94,12 @@ try {
     run('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
     run('lint', bin('eslint'), ['.', '--max-warnings=0']),
     run('format', bin('prettier'), ['--check', '.']),
-    run('unit', bin('jest'), ['--ci', '--json', `--outputFile=${path.join(out, 'unit.json')}`]),
+    run('unit', bin('jest'), [
+      '--ci',
+      '--forceExit',
+      '--json',
+      `--outputFile=${path.join(out, 'unit.json')}`,
+    ]),
     run('export-web', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], expoEnv),
     run(
       'export-android',
@@ -115,7 +120,14 @@ try {
     const integ = await run(
       'emulator',
       bin('jest'),
-      ['-c', 'jest.emulator.config.js', '--ci', '--json', `--outputFile=${path.join(out, 'emulator.json')}`],
+      [
+        '-c',
+        'jest.emulator.config.js',
+        '--ci',
+        '--forceExit',
+        '--json',
+        `--outputFile=${path.join(out, 'emulator.json')}`,
+      ],
       emulatorEnv,
     );
     add('emulator integration tests', jestCounts(path.join(out, 'emulator.json')), integ.code);

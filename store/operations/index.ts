@@ -6,6 +6,12 @@ import { applyDailyRollover, planDailyRollover } from '@/store/stats';
 import { arrayUnion } from '@/platform/documents/ops';
 import { createConverters, type Converters } from '@/store/units';
 import { USERS, type UserData } from '@/store/types';
+import type { UnitPreferences, UserPreferences } from '@/store/profile';
+
+/** A partial preferences map; a partial `units` changes only its own keys. */
+export type PreferencesChange = Partial<Omit<UserPreferences, 'units'>> & {
+  units?: Partial<UnitPreferences>;
+};
 
 /** Result record of most operations. */
 export interface OperationResult {
@@ -13,23 +19,48 @@ export interface OperationResult {
   error?: string;
 }
 
+/** What the setup wizard hands to `completeSetup`; body values metric, goals in steps and ml. */
+export interface SetupRecord {
+  name: string;
+  dob: string | null;
+  age: number | null;
+  weight: number | null;
+  height: number | null;
+  stats: { stepGoal?: number; hydrationGoal?: number };
+  preferences: {
+    weightUnit?: 'kg' | 'lbs';
+    heightUnit?: 'cm' | 'ft';
+    hydrationUnit?: 'ml' | 'oz' | 'glasses';
+    calendarSynced?: boolean;
+  };
+}
+
+/** One user on the steps leaderboard. */
+export interface LeaderboardRow {
+  id: string;
+  name: string;
+  steps: number;
+  /** A data URL or photo address; "" when the user has none. */
+  profileImage: string;
+}
+
 export interface StoreOperations {
   login(email: string, password: string): Promise<OperationResult>;
   register(email: string, password: string): Promise<OperationResult>;
   logout(): Promise<void>;
   loginWithGoogle(idToken: string): Promise<OperationResult>;
-  completeSetup(setup: unknown): Promise<void>;
+  completeSetup(setup: SetupRecord): Promise<void>;
   deleteAccount(): Promise<OperationResult>;
   uploadProfileImage(base64: string): Promise<OperationResult>;
   updateName(name: string): Promise<OperationResult>;
   updateUserPassword(currentPassword: string, newPassword: string): Promise<OperationResult>;
-  updatePreferences(changes: Record<string, unknown>): Promise<void>;
+  updatePreferences(changes: PreferencesChange): Promise<void>;
   updateDailyGoals(stepGoal?: number | string | null, waterGoal?: number | string | null): Promise<void>;
   updateBodyStats(weight?: number | string | null, height?: number | string | null): Promise<OperationResult>;
   updateDOB(dob: string, age: number): Promise<OperationResult>;
   refreshData(): Promise<void>;
   syncDefaultCalendar(): Promise<boolean>;
-  fetchLeaderboard(): Promise<unknown[]>;
+  fetchLeaderboard(): Promise<LeaderboardRow[]>;
   addCustomEvent(
     title: string,
     dateString: string,
