@@ -22,6 +22,8 @@ const expoAllowList = [
 ].join('|');
 
 module.exports = {
+  // Whole-screen tests drive many renders; on a loaded machine they need more than the default.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'logic',

@@ -1,19 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-
-function collectConsoleErrors(page: Page) {
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(err.message));
-  return errors;
-}
+import { collectConsoleErrors, expect, test } from './fixtures';
 
 test('a signed-out visitor lands on the sign-in route', async ({ page }) => {
   const errors = collectConsoleErrors(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByText('(auth)/login')).toBeVisible();
+  await expect(page.getByText('Welcome back.')).toBeVisible();
   expect(errors).toEqual([]);
 });
 

@@ -42,3 +42,6 @@ export const RUN_ALERTS = {
   },
   gpsError: { title: 'GPS Error', message: 'Could not get a GPS lock. Ensure you are outdoors.' },
 } as const;
+
+export const KCAL_PER_KM = 65;
+export const STEPS_PER_KM = 1312;

@@ -38,3 +38,22 @@ export interface BackgroundTrackingServices {
   /** Stops the continuous location updates delivered to the task. */
   stopUpdates(taskName: string): Promise<void>;
 }
+
+/** A finished run as kept in the profile's history; fields in the order written. */
+export interface RunEntry {
+  /** "run_" and the save moment in epoch milliseconds. */
+  id: string;
+  type: 'gps_run';
+  /** The save moment, ISO-8601 in UTC. */
+  date: string;
+  /** E.g. "Tue, Mar 10". */
+  displayDate: string;
+  /** Kilometres with two decimals, as text. */
+  distance: string;
+  time: string;
+  durationSeconds: number;
+  pace: string;
+  calories: number;
+  route: RoutePoint[];
+  splits: SplitRecord[];
+}

@@ -1,37 +1,18 @@
 // Text forms shared by the schedule items and the screens that show them.
 
-/** A document-store timestamp, as the SDK hands it out or as it looks after a JSON round trip. */
-export type TimestampLike = { toDate: () => Date } | { seconds: number; nanoseconds?: number };
+import { getLocalDateString as readLocalDay } from '@/store/dates';
 
-export type DateInput = Date | number | string | TimestampLike | null | undefined;
-
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-function toInstant(value: DateInput): number {
-  if (value === null || value === undefined || value === '') return NaN;
-  if (value instanceof Date) return value.getTime();
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return Date.parse(value);
-  if ('toDate' in value && typeof value.toDate === 'function') {
-    try {
-      return value.toDate().getTime();
-    } catch {
-      return NaN;
-    }
+/**
+ * The local day (YYYY-MM-DD, device time zone) of an instant, ISO text or document-store timestamp;
+ * undefined when the value is absent or unreadable. The store's reader, which also takes a bare
+ * `{ seconds }` as a whole-second timestamp.
+ */
+export function getLocalDateString(value: unknown): string | undefined {
+  if (typeof value === 'object' && value !== null && !('toDate' in value) && 'seconds' in value) {
+    const { seconds, nanoseconds } = value as { seconds: unknown; nanoseconds?: unknown };
+    if (nanoseconds === undefined) return readLocalDay({ seconds, nanoseconds: 0 });
   }
-  if ('seconds' in value && typeof value.seconds === 'number') {
-    return value.seconds * 1000 + (value.nanoseconds ?? 0) / 1e6;
-  }
-  return NaN;
-}
-
-/** The local day (YYYY-MM-DD, device time zone) of an instant; undefined when the value is absent or unreadable. */
-export function getLocalDateString(value: DateInput): string | undefined {
-  const instant = toInstant(value);
-  if (!Number.isFinite(instant)) return undefined;
-  const date = new Date(instant);
-  if (Number.isNaN(date.getTime())) return undefined;
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return readLocalDay(value);
 }
 
 /** Whole minutes as "45m", "1h" or "2h 15m". */

@@ -1,5 +1,12 @@
-import { RoutePlaceholder } from '@/components/RoutePlaceholder';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+
+import { HistoryView } from '@/components/history/HistoryView';
+import { historyParams } from '@/components/history/routeParams';
+import { useUser } from '@/store/UserContext';
 
 export default function HistoryScreen() {
-  return <RoutePlaceholder route="history" />;
+  const params = historyParams(useLocalSearchParams());
+  const { userData } = useUser();
+  const router = useRouter();
+  return <HistoryView params={params} userData={userData} onBack={() => router.back()} />;
 }

@@ -69,7 +69,7 @@ const add = (label, counts, code) => {
   console.log(`     ${label}: ${counts.passed} passed, ${counts.failed} failed`);
 };
 const check = (label, res) =>
-  add(label, { passed: res.code === 0 ? 1 : 0, failed: res.code === 0 ? 0 : 1, skipped: 0 });
+  add(label, { passed: res.code === 0 ? 1 : 0, failed: res.code === 0 ? 0 : 1, skipped: 0 }, res.code);
 
 const missing = checkPrerequisites();
 const chromium = findChromium();

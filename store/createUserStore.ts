@@ -7,7 +7,6 @@ import { createDefaultProfile, isSetupComplete, mirrorKey, shouldWriteMirror } f
 import { createOperations, type StoreOperations } from '@/store/operations';
 import { createSession, type Session } from '@/store/session';
 import type { Logger, StoreServices, UserData, UserState } from '@/store/types';
-import { USERS } from '@/store/types';
 
 export type UserStore = {
   getState(): UserState;
@@ -99,7 +98,7 @@ export function createUserStore(services: StoreServices): UserStore {
     session = createSession(ctx, account, {
       onNotice: (s, snapshot) => handleNotice(s, snapshot),
       refreshSteps: () => operations.refreshStepsFor(account),
-      flushSteps: (uid, steps) => operations.writeProfile(uid, { 'stats.steps': steps }),
+      flushSteps: (uid, steps) => operations.writes.updateProfile(uid, { 'stats.steps': steps }),
     });
   };
 
@@ -109,9 +108,9 @@ export function createUserStore(services: StoreServices): UserStore {
     if (snapshot.exists && snapshot.data) {
       const outcome = mergeNotice(s.previous, snapshot.data, s.account, now());
       if (outcome.restoreWhole)
-        services.documents.set(USERS, uid, outcome.restoreWhole).catch(() => undefined);
+        operations.writes.replaceProfile(uid, outcome.restoreWhole).catch(() => undefined);
       if (outcome.raiseSteps !== null)
-        operations.writeProfile(uid, { 'stats.steps': outcome.raiseSteps }).catch(() => undefined);
+        operations.writes.updateProfile(uid, { 'stats.steps': outcome.raiseSteps }).catch(() => undefined);
       const rollover = operations.checkAndMigrateDailyStats(uid, outcome.data);
       const steps = outcome.data.stats && (outcome.data.stats as { steps?: unknown }).steps;
       if (s.stepBaseline === 0 && typeof steps === 'number' && steps > 0) s.stepBaseline = steps;
@@ -126,7 +125,7 @@ export function createUserStore(services: StoreServices): UserStore {
     const previous = s.previous;
     if (previous && isSetupComplete(previous)) {
       setState({ userData: previous });
-      services.documents.createIfMissing(USERS, uid, previous).catch(() => undefined);
+      operations.writes.createProfileIfMissing(uid, previous).catch(() => undefined);
     } else {
       const fresh: UserData = {
         ...defaultProfile,
@@ -135,7 +134,7 @@ export function createUserStore(services: StoreServices): UserStore {
         profileImage: s.account.photoURL ?? null,
       };
       setState({ userData: fresh });
-      operations.createProfileIfMissing(uid, fresh).catch(() => undefined);
+      operations.writes.createProfileIfMissing(uid, fresh).catch(() => undefined);
     }
     s.finishLoading();
   }

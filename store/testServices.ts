@@ -41,3 +41,8 @@ export function createTestServices(overrides: Partial<TestServices> = {}): TestS
 
 /** The messages logged so far, in order. */
 export const loggedMessages = (services: TestServices) => services.logger.lines.map((l) => l.message);
+
+/** Lets the fakes' microtask replies run out (works under fake timers too). */
+export async function drain(rounds = 30) {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}

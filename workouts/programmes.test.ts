@@ -208,8 +208,8 @@ describe('buildProgrammes', () => {
     const images = built.map((p) => new URL(p.image));
     for (const url of images) {
       expect(url.protocol).toBe('https:');
-      expect(url.searchParams.get('q')).toBe('80');
-      expect(url.searchParams.get('w')).toBe('600');
+      expect(url.host).toBe('images.unsplash.com');
+      expect(url.search).toBe('?q=80&w=600');
     }
     expect(new Set(built.map((p) => p.image)).size).toBe(16);
   });

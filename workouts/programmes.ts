@@ -57,7 +57,7 @@ interface ProgrammeTemplate extends Omit<Programme, 'exercises' | 'tags'> {
   shuffled: boolean;
 }
 
-const photo = (id: string) => `https://images.unsplash.com/photo-${id}?auto=format&fit=crop&q=80&w=600`;
+const photo = (id: string) => `https://images.unsplash.com/photo-${id}?q=80&w=600`;
 
 const TEMPLATES: readonly ProgrammeTemplate[] = [
   {
@@ -68,7 +68,7 @@ const TEMPLATES: readonly ProgrammeTemplate[] = [
     cal: '250',
     level: 'Intermediate',
     smallSpace: false,
-    image: photo('1517836357463-d25dfeac3438'),
+    image: photo('1541534741688-6078c6bfb5c5'),
     description:
       'Fast cardio bursts mixed with core moves to spike your heart rate. A quick, fiery way to start strong.',
     draws: [
@@ -85,7 +85,7 @@ const TEMPLATES: readonly ProgrammeTemplate[] = [
     cal: '120',
     level: 'Beginner',
     smallSpace: true,
-    image: photo('1571019613454-1cb2f99b2d8b'),
+    image: photo('1566241142559-40e1dab266c6'),
     description:
       'A quiet floor routine that builds a rock-solid core, perfect for tight dorm rooms and late nights.',
     draws: [['core', 10]],
@@ -145,7 +145,7 @@ const TEMPLATES: readonly ProgrammeTemplate[] = [
     cal: '190',
     level: 'Advanced',
     smallSpace: true,
-    image: photo('1518611012118-696072aa579a'),
+    image: photo('1607962837359-5e7e89f86776'),
     description:
       'Nonstop cardio moves to get your heart pumping hard. Short, intense and completely worth the sweat.',
     draws: [['cardio', 10]],
@@ -159,7 +159,7 @@ const TEMPLATES: readonly ProgrammeTemplate[] = [
     cal: '300',
     level: 'Advanced',
     smallSpace: false,
-    image: photo('1541534741688-6078c6bfb5c5'),
+    image: photo('1517836357463-d25dfeac3438'),
     description:
       'A long, high-energy mix of cardio and core that leaves you drenched and proud. Give it everything!',
     draws: [
@@ -176,7 +176,7 @@ const TEMPLATES: readonly ProgrammeTemplate[] = [
     cal: '150',
     level: 'Intermediate',
     smallSpace: true,
-    image: photo('1583454110551-21f2fa2afe61'),
+    image: photo('1571019613454-1cb2f99b2d8b'),
     description:
       'Push ups and dips on repeat to build a stronger chest, arms and shoulders. Own every single rep.',
     draws: [['upper', 10]],
@@ -190,7 +190,7 @@ const TEMPLATES: readonly ProgrammeTemplate[] = [
     cal: '100',
     level: 'Intermediate',
     smallSpace: true,
-    image: photo('1581009146145-b5ef050c2e1e'),
+    image: photo('1571019614242-c5c5dee9f50b'),
     description:
       'Twelve core moves back to back for a serious ab challenge. Stay tight, breathe and finish strong.',
     draws: [['core', 12]],
@@ -204,7 +204,7 @@ const TEMPLATES: readonly ProgrammeTemplate[] = [
     cal: '75',
     level: 'Beginner',
     smallSpace: true,
-    image: photo('1506126613408-eca07ce68773'),
+    image: photo('1518459031867-a89b944bffe4'),
     description:
       'A calm, flowing stretch session to release tension in your back and legs. Move slowly and enjoy it.',
     draws: [['flexibility', 10]],
@@ -218,7 +218,7 @@ const TEMPLATES: readonly ProgrammeTemplate[] = [
     cal: '210',
     level: 'Advanced',
     smallSpace: false,
-    image: photo('1549060279-7e168fcee0c2'),
+    image: photo('1550345332-09e3ac987658'),
     description:
       'Tough lunges and bridges with a core finisher to light up your legs. Dig deep, you have got this!',
     draws: [
@@ -235,7 +235,7 @@ const TEMPLATES: readonly ProgrammeTemplate[] = [
     cal: '350',
     level: 'Advanced',
     smallSpace: false,
-    image: photo('1476480862126-209bfaa8edc8'),
+    image: photo('1461896836934-ffe607ba8211'),
     description:
       'Thirty minutes of steady cardio to build lasting stamina. Pace yourself and watch your fitness soar.',
     draws: [['cardio', 12]],
@@ -249,7 +249,7 @@ const TEMPLATES: readonly ProgrammeTemplate[] = [
     cal: '200',
     level: 'Intermediate',
     smallSpace: true,
-    image: photo('1552674605-db6ffd4facb5'),
+    image: photo('1517838277536-f5f99be501cd'),
     description:
       'A no-jump circuit for upper body, legs and core that stays quiet enough for any room. Go for it!',
     draws: [
@@ -267,7 +267,7 @@ const TEMPLATES: readonly ProgrammeTemplate[] = [
     cal: '50',
     level: 'Beginner',
     smallSpace: true,
-    image: photo('1575052814086-f385e2e2ad1b'),
+    image: photo('1506126613408-eca07ce68773'),
     description:
       'Slow stretches to melt away the day and calm your mind. The perfect gentle reset before bed.',
     draws: [['flexibility', 10]],
@@ -281,7 +281,7 @@ const TEMPLATES: readonly ProgrammeTemplate[] = [
     cal: '110',
     level: 'Advanced',
     smallSpace: true,
-    image: photo('1599058917212-d750089bc07e'),
+    image: photo('1576678927484-cc907957088c'),
     description:
       'Twisting, crunching core work that targets your obliques and sculpts your waist. Bring your focus.',
     draws: [['core', 11]],
@@ -295,7 +295,7 @@ const TEMPLATES: readonly ProgrammeTemplate[] = [
     cal: '380',
     level: 'Advanced',
     smallSpace: false,
-    image: photo('1534367507873-d2d7e24c797f'),
+    image: photo('1549060279-7e168fcee0c2'),
     description:
       'Our toughest strength session: heavy rounds of push, dip, lunge and bridge work. Rise to the challenge.',
     draws: [

@@ -21,31 +21,41 @@ export function RootNavigation() {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
 
+  const target = ready ? gateTarget({ user, userData }, segments[0]) : null;
   useEffect(() => {
-    if (!ready || !navigatorMounted) return;
-    const target = gateTarget({ user, userData }, segments[0]);
-    if (target) router.replace(target);
-  }, [ready, navigatorMounted, user, userData, segments, router]);
+    if (navigatorMounted && target) router.replace(target);
+  }, [navigatorMounted, target, router]);
 
-  if (!ready) {
-    return (
-      <View style={styles.loading} accessibilityLabel="Loading" accessibilityRole="progressbar">
-        <ActivityIndicator size="large" color="#FF3B30" />
-      </View>
-    );
-  }
+  if (!ready) return <LoadingView />;
   return (
-    <Stack screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="(tabs)" />
-      <Stack.Screen name="(auth)" />
-      <Stack.Screen name="(setup)" />
-      <Stack.Screen name="history" options={slide} />
-      <Stack.Screen name="bodystats" options={slide} />
-      <Stack.Screen name="settings" options={slide} />
-    </Stack>
+    <View style={styles.fill}>
+      <Stack screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="(tabs)" />
+        <Stack.Screen name="(auth)" />
+        <Stack.Screen name="(setup)" />
+        <Stack.Screen name="history" options={slide} />
+        <Stack.Screen name="bodystats" options={slide} />
+        <Stack.Screen name="settings" options={slide} />
+      </Stack>
+      {/* A route the user may not see stays covered until the redirect lands. */}
+      {target ? <LoadingView overlay /> : null}
+    </View>
+  );
+}
+
+function LoadingView({ overlay = false }: { overlay?: boolean }) {
+  return (
+    <View
+      style={[styles.loading, overlay && StyleSheet.absoluteFill]}
+      accessibilityLabel="Loading"
+      accessibilityRole="progressbar"
+    >
+      <ActivityIndicator size="large" color="#FF3B30" />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   loading: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,8 @@
 // The behaviour the store and the sign-in screen rely on, run against the fake and against Firebase
 // on the Auth emulator.
-import { unsignedGoogleIdToken } from '@/platform/auth/fake';
+import { unsignedGoogleIdToken, type GoogleClaims } from '@/platform/auth/fake';
 import type { Account, AuthService } from '@/platform/auth/types';
+import { NotAvailableError } from '@/platform/common';
 
 export interface AuthContractSetup {
   /** A fresh service with nobody signed in. */
@@ -10,6 +11,8 @@ export interface AuthContractSetup {
   restart(service: AuthService): Promise<AuthService>;
   /** Releases whatever `open` and `restart` made. */
   close(): Promise<void>;
+  /** Where the service has a Google pop-up: the account the user will pick there (null: they close it). */
+  pickInGooglePopup?(service: AuthService, claims: GoogleClaims | null): void;
 }
 
 const PASSWORD = 'secret-1';
@@ -54,7 +57,12 @@ async function expectFailure(promise: Promise<unknown>, code: RegExp): Promise<v
   expect((error as Error).message).toMatch(code);
 }
 
-export function describeAuthServiceContract(name: string, makeSetup: () => AuthContractSetup): void {
+/** `googlePopup`: the service offers the browser's Google pop-up (the setup can then pick in it). */
+export function describeAuthServiceContract(
+  name: string,
+  makeSetup: () => AuthContractSetup,
+  options: { googlePopup?: boolean } = {},
+): void {
   describe(`${name}: authentication contract`, () => {
     let setup: AuthContractSetup;
     let auth: AuthService;
@@ -203,6 +211,34 @@ export function describeAuthServiceContract(name: string, makeSetup: () => AuthC
         await expectFailure(auth.signInWithGoogleIdToken('not a token'), /auth\/invalid-credential/);
         expect(auth.currentAccount()).toBeNull();
       });
+
+      if (options.googlePopup) {
+        test('the pop-up signs in the picked account, and its token reaches the same account', async () => {
+          const token = claims();
+          setup.pickInGooglePopup!(auth, token);
+          const { account, idToken } = await auth.signInWithGooglePopup();
+          expect(account).toEqual({
+            uid: expect.any(String),
+            email: token.email,
+            displayName: token.name,
+            photoURL: token.picture,
+          });
+          expect(auth.currentAccount()).toEqual(account);
+          await auth.signOut();
+          expect((await auth.signInWithGoogleIdToken(idToken!)).uid).toBe(account.uid);
+        });
+
+        test('a closed pop-up signs nobody in', async () => {
+          setup.pickInGooglePopup!(auth, null);
+          await expectFailure(auth.signInWithGooglePopup(), /auth\/popup-closed-by-user/);
+          expect(auth.currentAccount()).toBeNull();
+        });
+      } else {
+        test('without a pop-up the Google pop-up sign-in is not available', async () => {
+          await expect(auth.signInWithGooglePopup()).rejects.toBeInstanceOf(NotAvailableError);
+          expect(auth.currentAccount()).toBeNull();
+        });
+      }
     });
 
     describe('state listener', () => {

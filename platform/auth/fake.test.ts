@@ -2,11 +2,16 @@ import { describeAuthServiceContract } from '@/platform/auth/contract';
 import { AuthError } from '@/platform/auth/errors';
 import { FakeAuth } from '@/platform/auth/fake';
 
-describeAuthServiceContract('FakeAuth', () => ({
-  open: async () => new FakeAuth(),
-  restart: async (service) => (service as FakeAuth).restart(),
-  close: async () => {},
-}));
+describeAuthServiceContract(
+  'FakeAuth',
+  () => ({
+    open: async () => new FakeAuth(),
+    restart: async (service) => (service as FakeAuth).restart(),
+    close: async () => {},
+    pickInGooglePopup: (service, claims) => (service as FakeAuth).pickInGooglePopup(claims),
+  }),
+  { googlePopup: true },
+);
 
 describe('FakeAuth programming', () => {
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -46,6 +51,14 @@ describe('FakeAuth programming', () => {
     await auth.reauthenticateWithPassword('kim@example.com', 'secret-1');
     await auth.deleteAccount();
     expect(auth.findAccount('kim@example.com')).toBeNull();
+  });
+
+  test('a pop-up result can come without a Google ID token, still signed in', async () => {
+    const auth = new FakeAuth();
+    auth.pickInGooglePopup({ sub: 'g-1', email: 'kim@gmail.com' }, { withIdToken: false });
+    const { account, idToken } = await auth.signInWithGooglePopup();
+    expect(idToken).toBeNull();
+    expect(auth.currentAccount()).toEqual(account);
   });
 
   test('a restarted instance silences the listeners of the old one', async () => {

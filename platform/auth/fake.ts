@@ -57,6 +57,7 @@ export class FakeAuth implements AuthService {
   private readonly failures = new Map<Method, Error[]>();
   private recentLoginRequired = false;
   private alive = true;
+  private popupChoice: { claims: GoogleClaims; withIdToken: boolean } | null = null;
 
   constructor(private readonly backend: Backend = { accounts: [], sessionUid: null, nextUid: 1 }) {}
 
@@ -78,6 +79,14 @@ export class FakeAuth implements AuthService {
   /** Makes the next call of `method` reject with `error`. */
   failNext(method: Method, error: Error): void {
     this.failures.set(method, [...(this.failures.get(method) ?? []), error]);
+  }
+
+  /**
+   * The account the user will pick in the Google pop-up; null (the start): they close it.
+   * `withIdToken: false` gives a result without a Google ID token.
+   */
+  pickInGooglePopup(claims: GoogleClaims | null, options: { withIdToken?: boolean } = {}): void {
+    this.popupChoice = claims && { claims, withIdToken: options.withIdToken ?? true };
   }
 
   /** Password changes and deletion demand a fresh sign-in until the next sign-in or re-authentication. */
@@ -142,11 +151,21 @@ export class FakeAuth implements AuthService {
     this.begin('signInWithGoogleIdToken', idToken);
     const claims = parseGoogleIdToken(idToken);
     if (!claims) throw new AuthError('auth/invalid-credential', 'Unable to parse the ID token');
-    const account =
-      this.find((a) => a.googleSub === claims.sub) ??
-      this.store(claims.email, null, claims.name ?? null, claims.picture ?? null, claims.sub);
+    const account = this.googleAccount(claims);
     this.signedIn(account);
     return this.public(account);
+  }
+
+  async signInWithGooglePopup(): Promise<{ account: Account; idToken: string | null }> {
+    this.begin('signInWithGooglePopup');
+    const choice = this.popupChoice;
+    if (!choice) throw new AuthError('auth/popup-closed-by-user', 'The pop-up was closed before a sign-in');
+    const account = this.googleAccount(choice.claims);
+    this.signedIn(account);
+    return {
+      account: this.public(account),
+      idToken: choice.withIdToken ? unsignedGoogleIdToken(choice.claims) : null,
+    };
   }
 
   async reauthenticateWithPassword(email: string, password: string): Promise<void> {
@@ -212,6 +231,13 @@ export class FakeAuth implements AuthService {
     };
     this.backend.accounts.push(account);
     return account;
+  }
+
+  private googleAccount(claims: GoogleClaims): StoredAccount {
+    return (
+      this.find((a) => a.googleSub === claims.sub) ??
+      this.store(claims.email, null, claims.name ?? null, claims.picture ?? null, claims.sub)
+    );
   }
 
   private public({ uid, email, displayName, photoURL }: StoredAccount): Account {

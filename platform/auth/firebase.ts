@@ -16,6 +16,10 @@ import {
 
 import { AuthError, NO_CURRENT_ACCOUNT, toAuthError } from '@/platform/auth/errors';
 import type { Account, AuthService } from '@/platform/auth/types';
+import { NotAvailableError } from '@/platform/common';
+
+/** Signs in through a Google pop-up; only a browser has one. */
+export type GooglePopup = (auth: Auth) => Promise<{ user: User; idToken: string | null }>;
 
 function toAccount(user: User): Account {
   return { uid: user.uid, email: user.email, displayName: user.displayName, photoURL: user.photoURL };
@@ -29,7 +33,11 @@ async function attempt<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-export function createFirebaseAuthService(auth: Auth): AuthService {
+export function createFirebaseAuthService(
+  auth: Auth,
+  options: { googlePopup?: GooglePopup } = {},
+): AuthService {
+  const { googlePopup } = options;
   const currentUser = (): User => {
     if (!auth.currentUser) throw new AuthError(NO_CURRENT_ACCOUNT, 'No account is signed in');
     return auth.currentUser;
@@ -47,6 +55,13 @@ export function createFirebaseAuthService(auth: Auth): AuthService {
       attempt(async () =>
         toAccount((await signInWithCredential(auth, GoogleAuthProvider.credential(idToken))).user),
       ),
+    signInWithGooglePopup: () =>
+      googlePopup
+        ? attempt(async () => {
+            const { user, idToken } = await googlePopup(auth);
+            return { account: toAccount(user), idToken };
+          })
+        : Promise.reject(new NotAvailableError('Google pop-up sign-in')),
     reauthenticateWithPassword: (email, password) =>
       attempt(async () => {
         await reauthenticateWithCredential(currentUser(), EmailAuthProvider.credential(email, password));

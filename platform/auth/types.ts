@@ -11,7 +11,8 @@ export interface Account {
 /**
  * E-mail and Google accounts with a session that survives restarts.
  * Every failure is an `AuthError`: its `code` is the service's code ("auth/email-already-in-use")
- * and its `message` contains that code too, since callers look for codes in messages.
+ * and its `message` contains that code too, since callers look for codes in messages. The one
+ * exception is `signInWithGooglePopup` where a platform has no pop-ups (`NotAvailableError`).
  */
 export interface AuthService {
   /** The account signed in now, or null (also null until a persisted session has been restored). */
@@ -23,6 +24,12 @@ export interface AuthService {
   signInWithEmail(email: string, password: string): Promise<Account>;
   /** Signs in with the ID token from Google Sign-In; a first sign-in creates the account. */
   signInWithGoogleIdToken(idToken: string): Promise<Account>;
+  /**
+   * The browser's Google sign-in: the user picks an account in a pop-up, which signs it in (a first
+   * sign-in creates it). Gives the Google ID token too, null when the result carries none. Android
+   * signs in with native Google Sign-In instead, so there this rejects with `NotAvailableError`.
+   */
+  signInWithGooglePopup(): Promise<{ account: Account; idToken: string | null }>;
   /** Proves the current account's password again, as password changes and deletion may demand. */
   reauthenticateWithPassword(email: string, password: string): Promise<void>;
   /** Sets a new password for the current account. */

@@ -304,6 +304,36 @@ export function describeDocumentStoreContract(name: string, makeSetup: () => Doc
       });
     });
 
+    describe('batches', () => {
+      const entry = (id: string) => ({ collection: 'leaderboard', id });
+
+      test('apply every write together', async () => {
+        await store.set(ref.collection, ref.id, PROFILE);
+        await store.commit([
+          { kind: 'update', collection: ref.collection, id: ref.id, changes: { 'stats.steps': 99 } },
+          { kind: 'set', ...entry(ref.id), data: { name: 'Ada', steps: 99, profileImage: null } },
+        ]);
+        expect(await data(peer)).toMatchObject({ stats: { steps: 99, stepGoal: 10000 } });
+        expect((await peer.get('leaderboard', ref.id)).data).toEqual({
+          name: 'Ada',
+          steps: 99,
+          profileImage: null,
+        });
+      });
+
+      test('apply nothing when one write fails', async () => {
+        const error = await failure(
+          store.commit([
+            { kind: 'set', ...entry(ref.id), data: { name: 'Ada', steps: 5, profileImage: null } },
+            { kind: 'update', collection: ref.collection, id: ref.id, changes: { 'stats.steps': 5 } },
+          ]),
+        );
+        expect(error.code).toBe('not-found');
+        expect(await read(peer)).toEqual({ exists: false });
+        expect(await peer.get('leaderboard', ref.id)).toEqual({ exists: false });
+      });
+    });
+
     describe('create only if missing', () => {
       test.each([
         ['on one device', () => [store, store]],

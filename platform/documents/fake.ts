@@ -3,6 +3,7 @@ import { DocumentStoreError } from '@/platform/documents/errors';
 import { arrayUnion, isArrayUnion } from '@/platform/documents/ops';
 import { deepEqual, toPlainData } from '@/platform/documents/plain';
 import type {
+  BatchWrite,
   CollectionQuery,
   DocumentSnapshot,
   DocumentStore,
@@ -12,7 +13,7 @@ import type {
 
 type Data = Record<string, unknown>;
 export type FakeDocumentMethod =
-  'get' | 'set' | 'createIfMissing' | 'update' | 'delete' | 'subscribe' | 'query';
+  'get' | 'set' | 'createIfMissing' | 'update' | 'delete' | 'commit' | 'subscribe' | 'query';
 
 export interface FakeDocumentCall {
   method: FakeDocumentMethod;
@@ -21,6 +22,7 @@ export interface FakeDocumentCall {
   data?: Data;
   changes?: FieldChanges;
   query?: CollectionQuery;
+  writes?: BatchWrite[];
 }
 
 type Write =
@@ -235,6 +237,28 @@ export class FakeDocumentStore implements DocumentStore {
     await this.write({ kind: 'delete', key: keyOf(collection, id) });
   }
 
+  async commit(writes: readonly BatchWrite[]): Promise<void> {
+    const plain: Write[] = writes.map((w) => {
+      checkPath(w.collection, w.id);
+      const key = keyOf(w.collection, w.id);
+      if (w.kind === 'set') return { kind: 'set', key, data: this.validData(w.collection, w.id, w.data) };
+      if (w.kind === 'update') return { kind: 'update', key, changes: plainChanges(w.changes) };
+      return { kind: 'delete', key };
+    });
+    this.begin({ method: 'commit', collection: writes[0]?.collection ?? '', writes: [...writes] });
+    if (!this.offline) {
+      // Documents the batch itself creates count as existing for its later updates.
+      const created = new Set<string>();
+      for (const w of plain) {
+        if (w.kind === 'set') created.add(w.key);
+        else if (w.kind === 'delete') created.delete(w.key);
+        else if (!this.server.docs.has(w.key) && !created.has(w.key))
+          throw new DocumentStoreError('not-found', `No document to update: ${w.key}`);
+      }
+    }
+    await this.write(...plain);
+  }
+
   subscribe<T = Record<string, unknown>>(
     collection: string,
     id: string,
@@ -293,13 +317,13 @@ export class FakeDocumentStore implements DocumentStore {
     if (error) throw error;
   }
 
-  private async write(write: Write): Promise<void> {
+  private async write(...writes: Write[]): Promise<void> {
     if (this.offline) {
-      this.pending.push(write);
+      this.pending.push(...writes);
       this.notifyAll();
       throw new DocumentStoreError('unavailable', 'The write is queued until the device is back online.');
     }
-    this.applyToServer(write);
+    for (const write of writes) this.applyToServer(write);
     this.notifyAll();
   }
 

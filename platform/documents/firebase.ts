@@ -14,6 +14,7 @@ import {
   runTransaction,
   setDoc,
   updateDoc,
+  writeBatch,
   type DocumentData,
   type DocumentSnapshot as FirestoreSnapshot,
   type Firestore,
@@ -23,6 +24,7 @@ import { DocumentStoreError, toDocumentStoreError } from '@/platform/documents/e
 import { isArrayUnion } from '@/platform/documents/ops';
 import { deepEqual, toPlainData } from '@/platform/documents/plain';
 import type {
+  BatchWrite,
   CollectionQuery,
   DocumentSnapshot,
   DocumentStore,
@@ -133,6 +135,18 @@ export function createFirestoreDocumentStore(
       write(`updating ${path}/${id}`, () => updateDoc(doc(db, path, id), toUpdate(changes))),
 
     delete: (path, id) => write(`deleting ${path}/${id}`, () => deleteDoc(doc(db, path, id))),
+
+    commit: (writes: readonly BatchWrite[]) =>
+      write(`writing ${writes.length} documents`, () => {
+        const batch = writeBatch(db);
+        for (const w of writes) {
+          const ref = doc(db, w.collection, w.id);
+          if (w.kind === 'set') batch.set(ref, toPlainData(w.data) as DocumentData);
+          else if (w.kind === 'update') batch.update(ref, toUpdate(w.changes));
+          else batch.delete(ref);
+        }
+        return batch.commit();
+      }),
 
     subscribe<T = Record<string, unknown>>(
       path: string,

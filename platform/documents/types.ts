@@ -24,6 +24,12 @@ export interface CollectionQuery {
  */
 export type FieldChanges = Record<string, unknown>;
 
+/** One write of a batch: a whole-document `set`, a field `update` or a `delete`. */
+export type BatchWrite =
+  | { kind: 'set'; collection: string; id: string; data: object }
+  | { kind: 'update'; collection: string; id: string; changes: FieldChanges }
+  | { kind: 'delete'; collection: string; id: string };
+
 /**
  * Documents addressed by collection and id. Data is JSON-like (null allowed); map entries holding
  * undefined are left out. Every call settles in bounded time: a write the back end has not
@@ -43,6 +49,8 @@ export interface DocumentStore {
   /** Changes the named fields of an existing document; a missing one fails with "not-found". */
   update(collection: string, id: string, changes: FieldChanges): Promise<void>;
   delete(collection: string, id: string): Promise<void>;
+  /** Applies all the writes together or none of them (an update of a missing document fails the batch). */
+  commit(writes: readonly BatchWrite[]): Promise<void>;
   /**
    * Follows one document: `onNext` hears the current state, then every change of it. A missing
    * document is reported only once the back end has confirmed it, never from an offline cache that

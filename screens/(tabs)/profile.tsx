@@ -1,5 +1,18 @@
-import { RoutePlaceholder } from '@/components/RoutePlaceholder';
+import { useRouter } from 'expo-router';
+
+import { ProfileView } from '@/components/profile/ProfileView';
+import { useUser } from '@/store/UserContext';
 
 export default function ProfileScreen() {
-  return <RoutePlaceholder route="(tabs)/profile" />;
+  const { userData, converters, uploadProfileImage, refreshData } = useUser();
+  const router = useRouter();
+  return (
+    <ProfileView
+      userData={userData}
+      converters={converters}
+      uploadProfileImage={uploadProfileImage}
+      refreshData={refreshData}
+      navigate={(destination) => router.push(destination)}
+    />
+  );
 }

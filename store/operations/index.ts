@@ -1,11 +1,15 @@
 // The store's operations, composed from small modules by concern.
-import type { Account } from '@/platform/auth/types';
 import type { FieldChanges } from '@/platform/documents/types';
 import type { StoreContext } from '@/store/createUserStore';
 import { applyDailyRollover, planDailyRollover } from '@/store/stats';
 import { arrayUnion } from '@/platform/documents/ops';
 import { createConverters, type Converters } from '@/store/units';
-import { USERS, type UserData } from '@/store/types';
+import { createScheduleOperations } from '@/schedule/operations';
+import { createAccountOperations } from '@/store/operations/account';
+import { createHealthOperations } from '@/store/operations/health';
+import { createLoggingOperations } from '@/store/operations/logging';
+import { createProfileWrites } from '@/store/operations/profileWrites';
+import { LEADERBOARD, type UserData } from '@/store/types';
 import type { UnitPreferences, UserPreferences } from '@/store/profile';
 
 /** A partial preferences map; a partial `units` changes only its own keys. */
@@ -83,12 +87,23 @@ interface OperationHooks {
 
 export function createOperations(ctx: StoreContext, hooks: OperationHooks) {
   const { services, logger } = ctx;
+  const writes = createProfileWrites(ctx);
 
-  /** Every profile write goes through here. */
-  const writeProfile = (uid: string, changes: FieldChanges) => services.documents.update(USERS, uid, changes);
+  const schedule = createScheduleOperations({
+    calendar: services.calendar,
+    documents: services.documents,
+    notifications: services.notifications,
+    currentUid: () => ctx.getState().user?.uid ?? null,
+    preferences: () => ctx.getState().userData.preferences ?? {},
+    refreshData: () => api.refreshData(),
+    logger,
+    now: () => ctx.now().getTime(),
+    timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
+  });
 
-  const createProfileIfMissing = (uid: string, profile: UserData) =>
-    services.documents.createIfMissing(USERS, uid, profile);
+  const health = createHealthOperations(ctx, writes, () => api.syncDefaultCalendar());
+  const logging = createLoggingOperations(ctx, writes, health);
+  const account = createAccountOperations(ctx, writes, hooks);
 
   /**
    * Starts the daily rollover for a notice's data, not awaited. Returns how to apply the same
@@ -99,7 +114,7 @@ export function createOperations(ctx: StoreContext, hooks: OperationHooks) {
     if (!plan) return null;
     const changes: FieldChanges = { ...plan.updates };
     if (plan.historyAppend.length) changes.history = arrayUnion(...plan.historyAppend);
-    writeProfile(uid, changes).then(
+    writes.updateProfile(uid, changes).then(
       () => {
         const s = ctx.session();
         if (s && s.account.uid === uid) s.stepBaseline = 0;
@@ -109,10 +124,24 @@ export function createOperations(ctx: StoreContext, hooks: OperationHooks) {
     return (profile: UserData) => applyDailyRollover(profile, plan) as UserData;
   };
 
-  // Filled in by the step sync; the sign-in refresh reads today's steps for this account.
-  const refreshStepsFor = async (_account: Account) => undefined;
-
-  const refreshData = async () => undefined;
+  const fetchLeaderboard = async (): Promise<LeaderboardRow[]> => {
+    try {
+      const docs = await services.documents.query<Record<string, unknown>>(LEADERBOARD, {
+        orderBy: 'steps',
+        direction: 'desc',
+        limit: 50,
+      });
+      return docs.map(({ id, data }) => ({
+        id,
+        name: typeof data.name === 'string' && data.name !== '' ? data.name : 'Anonymous',
+        steps: typeof data.steps === 'number' && Number.isFinite(data.steps) ? data.steps : 0,
+        profileImage: typeof data.profileImage === 'string' ? data.profileImage : '',
+      }));
+    } catch (error) {
+      logger.error('Error fetching leaderboard:', error);
+      return [];
+    }
+  };
 
   const logout = async () => {
     try {
@@ -125,42 +154,38 @@ export function createOperations(ctx: StoreContext, hooks: OperationHooks) {
     }
   };
 
-  const pending = async (): Promise<OperationResult> => ({ success: false, error: 'Not available yet' });
-  const nothing = async () => undefined;
-
   const api: StoreOperations = {
-    login: pending,
-    register: pending,
+    login: account.login,
+    register: account.register,
     logout,
-    loginWithGoogle: pending,
-    completeSetup: nothing,
-    deleteAccount: pending,
-    uploadProfileImage: pending,
-    updateName: pending,
-    updateUserPassword: pending,
-    updatePreferences: nothing,
-    updateDailyGoals: nothing,
-    updateBodyStats: pending,
-    updateDOB: pending,
-    refreshData,
-    syncDefaultCalendar: async () => false,
-    fetchLeaderboard: async () => [],
-    addCustomEvent: pending,
-    deleteCustomEvent: async () => undefined,
-    completeWorkout: nothing,
-    addWater: nothing,
-    updateSteps: nothing,
-    resetProgress: nothing,
-    promptHealthConnectPermissions: async () => undefined,
+    loginWithGoogle: account.loginWithGoogle,
+    completeSetup: account.completeSetup,
+    deleteAccount: account.deleteAccount,
+    uploadProfileImage: account.uploadProfileImage,
+    updateName: account.updateName,
+    updateUserPassword: account.updateUserPassword,
+    updatePreferences: account.updatePreferences,
+    updateDailyGoals: account.updateDailyGoals,
+    updateBodyStats: account.updateBodyStats,
+    updateDOB: account.updateDOB,
+    refreshData: health.refreshData,
+    syncDefaultCalendar: schedule.syncDefaultCalendar,
+    fetchLeaderboard,
+    addCustomEvent: schedule.addCustomEvent,
+    deleteCustomEvent: schedule.deleteCustomEvent,
+    completeWorkout: logging.completeWorkout,
+    addWater: logging.addWater,
+    updateSteps: logging.updateSteps,
+    resetProgress: logging.resetProgress,
+    promptHealthConnectPermissions: health.promptHealthConnectPermissions,
     converters: createConverters(() => ctx.getState().userData.preferences?.units),
   };
 
   return {
     api,
-    writeProfile,
-    createProfileIfMissing,
+    writes,
     checkAndMigrateDailyStats,
-    refreshStepsFor,
-    refreshData,
+    refreshStepsFor: health.refreshStepsFor,
+    refreshData: () => api.refreshData(),
   };
 }

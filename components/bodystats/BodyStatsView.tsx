@@ -1,0 +1,156 @@
+import { useMemo, useState } from 'react';
+import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ScreenHeader } from '@/components/history/ScreenHeader';
+import { SegmentedControl } from '@/components/history/SegmentedControl';
+import { alerts } from '@/platform/alerts';
+import type { OperationResult } from '@/store/operations';
+import type { UserData } from '@/store/types';
+import { useTheme } from '@/theme';
+
+import {
+  BODY_RANGES,
+  buildBodyChart,
+  chartPaths,
+  formatBodyValue,
+  formatFullDate,
+  unitOf,
+  type BodyRange,
+  type ChartPoint,
+} from './bodyChart';
+import { BodyChartView } from './BodyChartView';
+import { submitBodyUpdate } from './bodyUpdate';
+import { ChangeCard } from './ChangeCard';
+import type { BodyStatsParams } from './routeParams';
+import { UpdateCard } from './UpdateCard';
+
+// Measured once: the chart keeps its width for the life of the app.
+const VIEWPORT_WIDTH = Dimensions.get('window').width - 40;
+
+const SEGMENTS = BODY_RANGES.map((value) => ({
+  value,
+  hint: {
+    W: 'Show the last week',
+    M: 'Show the last month',
+    '6M': 'Show the last six months',
+    Y: 'Show the last year',
+  }[value],
+}));
+
+interface Props {
+  params: BodyStatsParams;
+  userData: UserData;
+  updateBodyStats(weight: number | null, height: number | null): Promise<OperationResult>;
+  onBack: () => void;
+}
+
+export function BodyStatsView({ params, userData, updateBodyStats, onBack }: Props) {
+  const { colors } = useTheme();
+  const { metric, label, color } = params;
+  const [range, setRange] = useState<BodyRange>('6M');
+  const [selected, setSelected] = useState<ChartPoint | null>(null);
+  const [input, setInput] = useState('');
+  const [saving, setSaving] = useState(false);
+  const unit = unitOf(metric, userData.preferences?.units);
+
+  const chart = useMemo(
+    () =>
+      buildBodyChart({
+        history: Array.isArray(userData.history) ? userData.history : [],
+        current: userData[metric],
+        metric,
+        unit,
+        range,
+        now: new Date(),
+        viewportWidth: VIEWPORT_WIDTH,
+      }),
+    [userData, metric, unit, range],
+  );
+  const paths = useMemo(() => chartPaths(chart.points), [chart.points]);
+
+  const shown = formatBodyValue(selected ? selected.value : chart.latest, unit);
+  const describe = (point: ChartPoint) =>
+    `${formatFullDate(point.date)}: ${formatBodyValue(point.value, unit)} ${unit}`;
+  const first = chart.points[0];
+  const last = chart.points[chart.points.length - 1];
+  const summary = first
+    ? `${label} chart, ${chart.points.length} readings from ${formatFullDate(first.date)} to ${formatFullDate(last.date)}`
+    : `${label} chart, no readings`;
+
+  const changeRange = (next: BodyRange) => {
+    setRange(next);
+    setSelected(null);
+  };
+
+  const handleUpdate = async () => {
+    const recorded = await submitBodyUpdate({
+      text: input,
+      metric,
+      unit,
+      label,
+      updateBodyStats,
+      alerts,
+      setSaving,
+    });
+    if (recorded) setInput('');
+  };
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.background }]}>
+      <ScreenHeader title={label} color={color} onBack={onBack} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <SegmentedControl segments={SEGMENTS} value={range} onChange={changeRange} />
+        <View
+          style={styles.summary}
+          accessible
+          accessibilityLabel={`${selected ? `Recorded on ${formatFullDate(selected.date)}` : 'Latest Reading'}: ${shown} ${unit}`}
+        >
+          <Text style={[styles.caption, { color: colors.textDim }]}>
+            {selected ? 'Recorded on' : 'Latest Reading'}{' '}
+            <Text style={styles.normal}>{selected ? formatFullDate(selected.date) : 'Current'}</Text>
+          </Text>
+          <View style={styles.valueRow}>
+            <Text style={[styles.value, { color: colors.text }]}>{shown}</Text>
+            <Text style={[styles.unit, { color: colors.textDim }]}>{unit}</Text>
+          </View>
+        </View>
+        <View style={styles.chart}>
+          <BodyChartView
+            points={chart.points}
+            paths={paths}
+            width={chart.width}
+            range={range}
+            color={color}
+            selected={selected}
+            onSelect={setSelected}
+            summary={summary}
+            describePoint={describe}
+          />
+        </View>
+        <ChangeCard change={chart.change} metric={metric} unit={unit} />
+        <UpdateCard
+          label={label}
+          metric={metric}
+          unit={unit}
+          color={color}
+          value={input}
+          onChange={setInput}
+          saving={saving}
+          onSubmit={handleUpdate}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { paddingTop: 8, paddingBottom: 48 },
+  summary: { marginTop: 20, marginHorizontal: 20 },
+  caption: { fontSize: 13, fontWeight: '700' },
+  normal: { fontWeight: '400' },
+  valueRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginTop: 2 },
+  value: { fontSize: 34, fontWeight: '700' },
+  unit: { fontSize: 16, fontWeight: '500' },
+  chart: { marginTop: 16, marginHorizontal: 20 },
+});

@@ -1,0 +1,62 @@
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { StoredRun } from '@/runs/history';
+import type { LeaderboardPeriod, RankedEntry } from '@/runs/leaderboard';
+import { useTheme } from '@/theme';
+
+import { CompeteHeader } from './CompeteHeader';
+import { Leaderboard } from './Leaderboard';
+import { RunHistoryList } from './RunHistoryList';
+import { SegmentedControl, type CompeteTab } from './SegmentedControl';
+import { StartingOverlay } from './StartingOverlay';
+import { StartRunButton } from './StartRunButton';
+
+export interface CompeteHomeProps {
+  tab: CompeteTab;
+  onTab(tab: CompeteTab): void;
+  profileImage: string;
+  onProfile(): void;
+  board: {
+    rows: RankedEntry[];
+    period: LeaderboardPeriod;
+    setPeriod(period: LeaderboardPeriod): void;
+    loading: boolean;
+    load(): void;
+  };
+  uid: string | null;
+  runs: StoredRun[];
+  onOpenRun(run: StoredRun): void;
+  isStarting: boolean;
+  onStartRun(): void;
+}
+
+export function CompeteHome(props: CompeteHomeProps) {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const { board } = props;
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top }]}>
+      <CompeteHeader profileImage={props.profileImage} onProfile={props.onProfile} />
+      <SegmentedControl tab={props.tab} onChange={props.onTab} />
+      {props.tab === 'Leaderboard' ? (
+        <Leaderboard
+          rows={board.rows}
+          period={board.period}
+          onPeriod={board.setPeriod}
+          loading={board.loading}
+          onRefresh={board.load}
+          uid={props.uid}
+        />
+      ) : (
+        <RunHistoryList runs={props.runs} onOpen={props.onOpenRun} />
+      )}
+      <StartRunButton onPress={props.onStartRun} disabled={props.isStarting} />
+      {props.isStarting && <StartingOverlay />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,340 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { alerts as mockedAlerts } from '@/platform/alerts';
+import type { FakeAlerts } from '@/platform/alerts/fake';
+import { audio as mockedAudio } from '@/platform/audio';
+import type { FakeAudio } from '@/platform/audio/fake';
+import { backgroundTasks as mockedTasks } from '@/platform/backgroundTasks';
+import type { FakeBackgroundTasks } from '@/platform/backgroundTasks/fake';
+import { documents as mockedDocuments } from '@/platform/documents';
+import type { FakeDocumentStore } from '@/platform/documents/fake';
+import { keyValue as mockedKeyValue } from '@/platform/keyValue';
+import type { FakeKeyValueStore } from '@/platform/keyValue/fake';
+import { locationService as mockedLocation } from '@/platform/location';
+import type { FakeLocation } from '@/platform/location/fake';
+import type { LocationFix } from '@/platform/location/types';
+import { fakeMap } from '@/platform/map/fake';
+import { BACKGROUND_LOCATION_TASK, ROUTE_BACKUP_KEY } from '@/runs/constants';
+import { serializeRoute } from '@/runs/routeQueue';
+import CompeteScreen from '@/screens/(tabs)/compete';
+import { createStoreFixture, renderWithStore, testProfile, type StoreFixture } from '@/store/testing';
+import { createTestServices } from '@/store/testServices';
+
+jest.mock('@/platform/backgroundTasks', () => ({
+  backgroundTasks: new (jest.requireActual('@/platform/backgroundTasks/fake').FakeBackgroundTasks)(),
+}));
+jest.mock('@/platform/location', () => ({
+  locationService: new (jest.requireActual('@/platform/location/fake').FakeLocation)(
+    jest.requireMock('@/platform/backgroundTasks').backgroundTasks,
+  ),
+}));
+jest.mock('@/platform/keyValue', () => ({
+  keyValue: new (jest.requireActual('@/platform/keyValue/fake').FakeKeyValueStore)(),
+}));
+jest.mock('@/platform/audio', () => ({
+  audio: new (jest.requireActual('@/platform/audio/fake').FakeAudio)(),
+}));
+jest.mock('@/platform/alerts', () => ({
+  alerts: new (jest.requireActual('@/platform/alerts/fake').FakeAlerts)(),
+}));
+jest.mock('@/platform/documents', () => ({
+  documents: new (jest.requireActual('@/platform/documents/fake').FakeDocumentStore)(),
+}));
+jest.mock('@/platform/map/MapView', () => jest.requireActual('@/platform/map/fake'));
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+
+const tasks = mockedTasks as FakeBackgroundTasks;
+const location = mockedLocation as FakeLocation;
+const kv = mockedKeyValue as FakeKeyValueStore;
+const audio = mockedAudio as FakeAudio;
+const alerts = mockedAlerts as FakeAlerts;
+const documents = mockedDocuments as FakeDocumentStore;
+
+const T0 = Date.UTC(2026, 2, 10, 12, 0, 0);
+const METRES_PER_DEGREE = (6371 * 1000 * Math.PI) / 180;
+const fixAt = (metres: number, timestamp = T0): LocationFix => ({
+  latitude: metres / METRES_PER_DEGREE,
+  longitude: 0,
+  accuracy: 5,
+  speed: 3,
+  timestamp,
+});
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+async function show(profile: Record<string, unknown> | null = testProfile()) {
+  const fixture = await createStoreFixture({ profile, services: createTestServices({ documents }) });
+  return fixture;
+}
+
+function render(fixture: StoreFixture, ui: ReactElement = <CompeteScreen />) {
+  renderWithStore(<SafeAreaProvider initialMetrics={METRICS}>{ui}</SafeAreaProvider>, fixture);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: T0, doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  fakeMap.reset();
+  tasks.setRegistered(BACKGROUND_LOCATION_TASK, false);
+  Object.assign(location, {
+    foregroundPermission: 'granted',
+    backgroundPermission: 'granted',
+    servicesEnabled: true,
+    currentFix: fixAt(0, T0 - 500),
+  });
+  for (const key of Object.keys(kv.snapshot())) await kv.removeItem(key);
+  mockPush.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('home view', () => {
+  const rows = [
+    { id: 'u-top', name: 'Top', steps: 13120, profileImage: '' },
+    { id: 'u-anon', name: 'Anonymous', steps: 6560, profileImage: '' },
+    { id: 'u-third', name: 'Third', steps: 2624, profileImage: '' },
+  ];
+
+  test('shows the board: podium by name, the own row as "You", distances per period', async () => {
+    const fixture = await show();
+    jest
+      .spyOn(fixture.store, 'fetchLeaderboard')
+      .mockResolvedValue([...rows, { id: fixture.uid!, name: 'Zed', steps: 1312, profileImage: '' }]);
+    render(fixture);
+    await advance(0);
+
+    expect(screen.getByText('Compete')).toBeTruthy();
+    expect(screen.getByTestId('profile-placeholder-icon')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Leaderboards' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+    for (const name of ['Top', 'Anonymous', 'Third', 'You', 'A']) expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.queryByText('Zed')).toBeNull();
+    expect(screen.getByText('Z')).toBeTruthy();
+    expect(screen.getByText('10.0 km')).toBeTruthy();
+    expect(screen.getByText('1.0 km')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Week' }));
+    expect(screen.getByText('70.0 km')).toBeTruthy();
+    expect(screen.getByText('35.0 km')).toBeTruthy();
+    expect(screen.getByText('7.0 km')).toBeTruthy();
+  });
+
+  test('the profile button opens the profile', async () => {
+    const fixture = await show();
+    render(fixture);
+    await advance(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    expect(mockPush).toHaveBeenCalledWith('/profile');
+  });
+
+  test('My Activities without runs shows the empty state', async () => {
+    const fixture = await show();
+    render(fixture);
+    await advance(0);
+    fireEvent.press(screen.getByRole('tab', { name: 'My Activities' }));
+    expect(screen.getByText('No Activities Yet')).toBeTruthy();
+    expect(screen.getByText('Your recorded runs will appear here.')).toBeTruthy();
+  });
+});
+
+describe('starting', () => {
+  test('a refusal closes the GPS overlay and says why', async () => {
+    location.backgroundPermission = 'denied';
+    const fixture = await show();
+    render(fixture);
+    await advance(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Start Run' }));
+    expect(screen.getByText('Getting GPS Lock...')).toBeTruthy();
+    await advance(0);
+
+    expect(screen.queryByText('Getting GPS Lock...')).toBeNull();
+    expect(alerts.last).toMatchObject({
+      title: 'Permission Required',
+      message: expect.stringContaining('"Allow all the time"'),
+    });
+    expect(screen.getByRole('button', { name: 'Start Run' })).toBeTruthy();
+  });
+});
+
+describe('a run from start to save', () => {
+  test('records, celebrates the first kilometre, stops, saves and lists the run', async () => {
+    const fixture = await show(testProfile({ stats: { steps: 1000 } }));
+    const completeWorkout = jest.spyOn(fixture.store, 'completeWorkout');
+    const updateSteps = jest.spyOn(fixture.store, 'updateSteps');
+    render(fixture);
+    await advance(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Start Run' }));
+    await advance(0);
+    expect(screen.queryByText('Start Run')).toBeNull();
+    expect(screen.getByText('0:00')).toBeTruthy();
+    expect(fakeMap.lastProps?.polylines).toEqual([
+      { id: 'route', coordinates: [{ latitude: 0, longitude: 0 }], color: '#FF3B30', width: 8 },
+    ]);
+    expect(screen.getByLabelText('Current position')).toBeTruthy();
+
+    await advance(300_000);
+    await tasks.deliver(BACKGROUND_LOCATION_TASK, [fixAt(1010, T0 + 299_000)]);
+    await advance(2000);
+
+    expect(screen.getByText('MILESTONE')).toBeTruthy();
+    expect(screen.getByText('1 KM')).toBeTruthy();
+    expect(screen.getByText('SPLIT PACE')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Stop run' })).toBeNull();
+    expect(audio.vibrations.at(-1)).toBe(500);
+
+    fireEvent.press(screen.getByRole('button', { name: 'DISMISS' }));
+    expect(screen.getByText('1.01')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Stop run' }));
+    await advance(0);
+
+    expect(screen.getByText('Workout Summary')).toBeTruthy();
+    expect(screen.getByText('KILOMETERS')).toBeTruthy();
+    expect(screen.getByText('66')).toBeTruthy();
+    expect(location.isUpdating(BACKGROUND_LOCATION_TASK)).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'SAVE TO HISTORY' }));
+    await advance(0);
+
+    expect(completeWorkout).toHaveBeenCalledWith(5, 66);
+    expect(updateSteps).toHaveBeenCalledWith(1000 + 1325);
+    expect(completeWorkout.mock.invocationCallOrder[0]).toBeLessThan(updateSteps.mock.invocationCallOrder[0]);
+    const history = documents.serverDoc('users', fixture.uid!)?.history as Record<string, unknown>[];
+    const runs = history.filter((entry) => entry.type === 'gps_run');
+    expect(runs).toEqual([
+      expect.objectContaining({ distance: '1.01', time: '5:02', calories: 66, durationSeconds: 302 }),
+    ]);
+    expect(runs[0].route).toHaveLength(2);
+    expect(history.findIndex((e) => e.type === 'workout')).toBeLessThan(history.indexOf(runs[0]));
+
+    expect(screen.getByRole('tab', { name: 'My Activities' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(screen.getAllByText('Outdoor Run')).toHaveLength(1);
+    expect(screen.getByText('1.01')).toBeTruthy();
+  });
+
+  test('offline, the save still completes and the run is listed on top', async () => {
+    const older = {
+      id: 'run_1',
+      type: 'gps_run',
+      displayDate: 'Mon, Mar 9',
+      distance: '3.00',
+      pace: '',
+      time: '',
+    };
+    const fixture = await show(testProfile({ history: [older] }));
+    render(fixture);
+    await advance(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Start Run' }));
+    await advance(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Stop run' }));
+    await advance(0);
+
+    documents.goOffline();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'SAVE TO HISTORY' }));
+    await advance(0);
+    documents.goOnline();
+
+    expect(log).toHaveBeenCalledWith('Offline: GPS Route cached locally.', expect.anything());
+    const cards = screen.getAllByRole('button', { name: /^Outdoor Run/ });
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+      'Outdoor Run, Tue, Mar 10, 0.00 KM',
+      'Outdoor Run, Mon, Mar 9, 3.00 KM',
+    ]);
+    log.mockRestore();
+  });
+});
+
+test('a run still being recorded opens straight into the run view on first show', async () => {
+  const backup = [
+    { latitude: 0, longitude: 0, speed: 0, timestamp: T0 - 90_000 },
+    { latitude: 0.001, longitude: 0, speed: 3, timestamp: T0 - 60_000 },
+  ];
+  tasks.setRegistered(BACKGROUND_LOCATION_TASK, true);
+  await kv.setItem(ROUTE_BACKUP_KEY, serializeRoute(backup));
+  const fixture = await show();
+  render(fixture);
+  await advance(0);
+
+  expect(screen.getByRole('button', { name: 'Stop run' })).toBeTruthy();
+  expect(screen.getByText('0:00')).toBeTruthy();
+  expect(screen.getByText('0.00')).toBeTruthy();
+  expect(fakeMap.lastProps?.polylines?.[0].coordinates).toEqual(
+    backup.map(({ latitude, longitude }) => ({ latitude, longitude })),
+  );
+});
+
+describe('a saved run', () => {
+  const saved = {
+    id: 'run_1773158400000',
+    type: 'gps_run',
+    date: '2026-03-10T16:00:00.000Z',
+    displayDate: 'Tue, Mar 10',
+    distance: '2.50',
+    time: '12:30',
+    durationSeconds: 750,
+    pace: `5'00"`,
+    calories: 0,
+    route: [
+      { latitude: 51.5, longitude: -0.12, speed: 0, timestamp: 1 },
+      { latitude: 51.51, longitude: -0.12, speed: 3, timestamp: 2 },
+      { latitude: 51.52, longitude: -0.13, speed: 3, timestamp: 3 },
+    ],
+    splits: [
+      { km: 1, pace: `4'50"`, timeSecs: 290, overallTime: 290 },
+      { km: 2, pace: `5'10"`, timeSecs: 310, overallTime: 600 },
+    ],
+  };
+
+  test('opens from its card into the detail view, the full map and back', async () => {
+    const fixture = await show(testProfile({ history: [{ type: 'workout', duration: 10 }, saved] }));
+    render(fixture);
+    await advance(0);
+    fireEvent.press(screen.getByRole('tab', { name: 'My Activities' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Outdoor Run, Tue, Mar 10, 2.50 KM' }));
+
+    expect(screen.getByRole('header', { name: 'Tue, Mar 10' })).toBeTruthy();
+    // Calories from the distance when 0 is stored.
+    expect(screen.getByText('163 CAL')).toBeTruthy();
+    expect(screen.getByText('Splits')).toBeTruthy();
+    expect(screen.getByText('4:50')).toBeTruthy();
+    expect(screen.getByText(`5'10"`)).toBeTruthy();
+    expect(fakeMap.lastProps).toMatchObject({
+      interactive: false,
+      initialRegion: { latitude: 51.5, longitude: -0.12, latitudeDelta: 0.01, longitudeDelta: 0.01 },
+      polylines: [{ color: '#FF3B30', width: 5 }],
+    });
+    act(() => fakeMap.emitReady());
+    await advance(400);
+    expect(fakeMap.cameraCalls.at(-1)).toMatchObject({
+      method: 'fitToCoordinates',
+      options: { edgePadding: { top: 30, right: 30, bottom: 30, left: 30 }, animated: false },
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open full map' }));
+    expect(screen.getByText('2.50 KM Outdoor Run')).toBeTruthy();
+    expect(screen.getByLabelText('Start')).toBeTruthy();
+    expect(screen.getByLabelText('Finish')).toBeTruthy();
+    expect(fakeMap.lastProps?.polylines).toMatchObject([{ color: '#FF3B30', width: 6 }]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close map' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByRole('tab', { name: 'My Activities' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(within(screen.getByRole('button', { name: /^Outdoor Run/ })).getByText('12:30')).toBeTruthy();
+  });
+});

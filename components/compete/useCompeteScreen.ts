@@ -1,0 +1,86 @@
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+
+import { jsonBytes } from '@/runs/routeBudget';
+import { saveRun } from '@/runs/saveRun';
+import type { StoredRun } from '@/runs/history';
+import { useRunTracker } from '@/runs/useRunTracker';
+import { UserContext, useUser } from '@/store/UserContext';
+
+import { animateLayout } from './layoutAnimation';
+import type { CompeteTab } from './SegmentedControl';
+import { appendRunEntry, runTrackerServices, saveLog } from './services';
+import { useLeaderboard } from './useLeaderboard';
+import { useRunHistory } from './useRunHistory';
+
+/** Everything the Compete screen shows and does, apart from how it looks. */
+export function useCompeteScreen() {
+  const { user, userData, fetchLeaderboard, completeWorkout, updateSteps } = useUser();
+  const store = useContext(UserContext);
+  const tracker = useRunTracker(runTrackerServices);
+  const board = useLeaderboard(fetchLeaderboard);
+  const { runs, addSaved } = useRunHistory(userData.history);
+  const [tab, setTab] = useState<CompeteTab>('Leaderboard');
+  const [selectedRun, setSelectedRun] = useState<StoredRun | null>(null);
+  const [isSaving, setIsSaving] = useState(false);
+  const saving = useRef(false);
+  const initialized = useRef(false);
+
+  const { recover, setViewMode, resetAfterSave } = tracker;
+  const { load } = board;
+  useEffect(() => {
+    if (initialized.current) return;
+    initialized.current = true;
+    // First show: resume a run still being recorded (or clear its leftovers), then the board.
+    void recover().then(() => load());
+  }, [recover, load]);
+
+  const changeTab = useCallback((next: CompeteTab) => {
+    animateLayout();
+    setTab(next);
+  }, []);
+
+  const openRun = useCallback(
+    (run: StoredRun) => {
+      setSelectedRun(run);
+      setViewMode('historyDetail');
+    },
+    [setViewMode],
+  );
+
+  const saveAndCloseRun = useCallback(async () => {
+    if (saving.current) return;
+    saving.current = true;
+    setIsSaving(true);
+    const latest = () => store?.getState();
+    const entry = await saveRun(tracker.run, {
+      completeWorkout,
+      updateSteps,
+      currentSteps: () => latest()?.userData.stats.steps ?? 0,
+      uid: user?.uid ?? null,
+      profileBytes: () => jsonBytes(latest()?.userData ?? {}),
+      appendRunEntry,
+      log: saveLog,
+      now: () => Date.now(),
+    });
+    animateLayout();
+    addSaved(entry as unknown as StoredRun);
+    setTab('History');
+    resetAfterSave();
+    saving.current = false;
+    setIsSaving(false);
+  }, [store, tracker.run, completeWorkout, updateSteps, user, addSaved, resetAfterSave]);
+
+  return {
+    tracker,
+    board,
+    runs,
+    tab,
+    changeTab,
+    selectedRun,
+    openRun,
+    isSaving,
+    saveAndCloseRun,
+    uid: user?.uid ?? null,
+    profileImage: typeof userData.profileImage === 'string' ? userData.profileImage : '',
+  };
+}

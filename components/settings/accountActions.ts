@@ -1,0 +1,34 @@
+// The two destructive actions, each behind its own confirmation.
+import type { AlertsService } from '@/platform/alerts/types';
+import type { StoreOperations } from '@/store/operations';
+
+export async function confirmResetProgress(
+  alerts: AlertsService,
+  ops: Pick<StoreOperations, 'resetProgress'>,
+) {
+  if (!(await alerts.confirm('Reset Progress?', 'This action cannot be undone.', 'Reset'))) return;
+  await ops.resetProgress();
+}
+
+export async function confirmDeleteAccount(
+  alerts: AlertsService,
+  ops: Pick<StoreOperations, 'deleteAccount'>,
+) {
+  const confirmed = await alerts.confirm(
+    'Delete Account?',
+    'Are you absolutely sure? This will permanently erase your profile, all historical data, and settings. This cannot be undone.',
+    'Delete Account',
+  );
+  if (!confirmed) return;
+  let result;
+  try {
+    result = await ops.deleteAccount();
+  } catch (error) {
+    result = { success: false, error: error instanceof Error ? error.message : String(error) };
+  }
+  if (result.success) {
+    alerts.alert('Account Deleted', 'Your account has been wiped and you have been securely logged out.');
+  } else {
+    alerts.alert('Error', result.error);
+  }
+}

@@ -1,0 +1,77 @@
+// The Calendar Sync and Health Connect switches.
+import { useEffect, useState } from 'react';
+
+import { alerts } from '@/platform/alerts';
+import { healthConnect } from '@/platform/healthConnect';
+import { useUser } from '@/store/UserContext';
+
+import { checkHealthStatus } from './healthStatus';
+
+export function useLinkSwitches() {
+  const { userData, syncDefaultCalendar, updatePreferences, promptHealthConnectPermissions } = useUser();
+  const [isHealthConnected, setIsHealthConnected] = useState(false);
+  // While an import or a permission prompt runs, its switch shows the user's intent.
+  const [calendarPending, setCalendarPending] = useState(false);
+  const [healthPending, setHealthPending] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    checkHealthStatus(healthConnect).then((connected) => {
+      if (live) setIsHealthConnected(connected);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const handleCalendarToggle = async (on: boolean) => {
+    if (calendarPending) return;
+    if (!on) {
+      await updatePreferences({ isAutoSyncEnabled: false }).catch(() => undefined);
+      return;
+    }
+    setCalendarPending(true);
+    try {
+      let synced = false;
+      try {
+        synced = (await syncDefaultCalendar()) === true;
+      } catch {
+        synced = false;
+      }
+      await updatePreferences({ isAutoSyncEnabled: synced }).catch(() => undefined);
+    } finally {
+      setCalendarPending(false);
+    }
+  };
+
+  const handleHealthConnectToggle = async (on: boolean) => {
+    if (!on) {
+      setIsHealthConnected(false);
+      alerts.alert(
+        'Permission Revocation',
+        "To fully disconnect Tovilo, please open your Android 'Settings' app, go to 'Health Connect', and remove Tovilo from the connected apps list.",
+      );
+      return;
+    }
+    if (healthPending) return;
+    setHealthPending(true);
+    let granted: boolean | undefined;
+    try {
+      granted = await promptHealthConnectPermissions();
+    } catch {
+      granted = false;
+    }
+    setHealthPending(false);
+    setIsHealthConnected(granted === true);
+    if (granted === true) alerts.alert('Synced!', 'Tovilo is now connected to Android Health Connect.');
+  };
+
+  return {
+    isAutoSyncEnabled: calendarPending || userData.preferences?.isAutoSyncEnabled === true,
+    calendarPending,
+    isHealthConnected: healthPending || isHealthConnected,
+    healthPending,
+    handleCalendarToggle,
+    handleHealthConnectToggle,
+  };
+}

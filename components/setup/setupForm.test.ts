@@ -1,0 +1,196 @@
+import {
+  buildSetupRecord,
+  checkStep,
+  createSetupForm,
+  digitsOnly,
+  skippedSetupRecord,
+  type SetupForm,
+} from './setupForm';
+
+const TODAY = new Date(2026, 2, 10, 9, 0);
+const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
+
+/** A form that passes every step, with the given fields replaced. */
+function form(overrides: Partial<SetupForm> = {}): SetupForm {
+  return {
+    ...createSetupForm(),
+    name: 'Ada Lovelace',
+    birthDate: day(1990, 5, 20),
+    birthDateChosen: true,
+    weight: '70',
+    heightCm: '175',
+    ...overrides,
+  };
+}
+
+const titleOf = (step: 1 | 2 | 3 | 4, overrides: Partial<SetupForm>) =>
+  checkStep(step, form(overrides), TODAY)?.title ?? null;
+
+describe('identity checks', () => {
+  test.each<[string, Partial<SetupForm>, string | null]>([
+    ['an empty name', { name: '' }, 'Missing Name'],
+    ['a name of blanks', { name: '   \t ' }, 'Missing Name'],
+    ['a hyphen and an apostrophe', { name: "Anne-Marie O'Neil" }, null],
+    ['surrounding blanks', { name: '  Ada  ' }, null],
+    ['Cyrillic', { name: 'Анна Каренина' }, null],
+    ['Japanese', { name: '山田 太郎' }, null],
+    ['Devanagari with vowel signs', { name: 'देवनागरी' }, null],
+    ['Latin with accents', { name: 'José Müller' }, null],
+    ['a digit', { name: 'Ada 2' }, 'Invalid Name'],
+    ['an emoji', { name: 'Ada 😀' }, 'Invalid Name'],
+    ['a heart emoji with its variation selector', { name: 'Ada ❤️' }, 'Invalid Name'],
+    ['a symbol', { name: 'Ada@home' }, 'Invalid Name'],
+    ['a full stop', { name: 'Ada L.' }, 'Invalid Name'],
+    ['no date chosen', { birthDateChosen: false }, 'Missing Date'],
+    ['exactly 13 today', { birthDate: day(2013, 3, 10) }, null],
+    ['13 tomorrow', { birthDate: day(2013, 3, 11) }, 'Age Restriction'],
+    ['exactly 120', { birthDate: day(1906, 3, 10) }, null],
+    ['121', { birthDate: day(1905, 3, 10) }, 'Invalid Date'],
+  ])('%s → %p', (_case, overrides, title) => {
+    expect(titleOf(1, overrides)).toBe(title);
+  });
+
+  test('the name is checked before the date', () => {
+    expect(titleOf(1, { name: '', birthDateChosen: false })).toBe('Missing Name');
+  });
+
+  test('messages', () => {
+    expect(checkStep(1, form({ birthDate: day(2020, 1, 1) }), TODAY)).toEqual({
+      title: 'Age Restriction',
+      message: 'You must be at least 13 years old to use this app.',
+    });
+  });
+});
+
+describe('body checks', () => {
+  test.each<[string, Partial<SetupForm>, string | null]>([
+    ['no weight', { weight: '' }, 'Invalid Weight'],
+    ['weight 0', { weight: '0' }, 'Invalid Weight'],
+    ['weight 1', { weight: '1' }, null],
+    ['weight 1000', { weight: '1000' }, null],
+    ['weight 1001', { weight: '1001' }, 'Invalid Weight'],
+    ['weight 1000 lbs', { weight: '1000', weightUnit: 'lbs' }, null],
+    ['no height', { heightCm: '' }, 'Invalid Height'],
+    ['50 cm', { heightCm: '50' }, 'Invalid Height'],
+    ['51 cm', { heightCm: '51' }, null],
+    ['300 cm', { heightCm: '300' }, null],
+    ['301 cm', { heightCm: '301' }, 'Invalid Height'],
+    ['0 ft', { heightUnit: 'ft', heightFt: '0', heightIn: '' }, 'Invalid Height'],
+    ['nothing in ft', { heightUnit: 'ft', heightFt: '', heightIn: '' }, 'Invalid Height'],
+    ['only inches', { heightUnit: 'ft', heightFt: '', heightIn: '9' }, 'Invalid Height'],
+    ['1 ft', { heightUnit: 'ft', heightFt: '1', heightIn: '' }, null],
+    ['9 ft 11 in', { heightUnit: 'ft', heightFt: '9', heightIn: '11' }, null],
+    ['5 ft 12 in', { heightUnit: 'ft', heightFt: '5', heightIn: '12' }, 'Invalid Height'],
+    ['ft ignores the cm field', { heightUnit: 'ft', heightCm: '', heightFt: '5', heightIn: '9' }, null],
+    ['cm ignores the ft fields', { heightCm: '175', heightFt: '0' }, null],
+  ])('%s → %p', (_case, overrides, title) => {
+    expect(titleOf(2, overrides)).toBe(title);
+  });
+
+  test('the message names the height unit in use', () => {
+    expect(checkStep(2, form({ heightCm: '40' }), TODAY)?.message).toBe('Please enter a valid height in cm.');
+    expect(checkStep(2, form({ heightUnit: 'ft', heightFt: '0' }), TODAY)?.message).toBe(
+      'Please enter a valid height in feet and inches.',
+    );
+  });
+
+  test('weight is checked before height', () => {
+    expect(titleOf(2, { weight: '0', heightCm: '0' })).toBe('Invalid Weight');
+  });
+});
+
+test('goals step needs both goals', () => {
+  expect(titleOf(3, {})).toBeNull();
+  expect(titleOf(3, { waterGoal: '' })).toBe('Missing Goals');
+  expect(titleOf(3, { stepGoal: '' })).toBe('Missing Goals');
+});
+
+test.each([
+  ['12a3', 4, '123'],
+  ['70.5', 4, '705'],
+  ['-12', 4, '12'],
+  ['123456', 4, '1234'],
+  ['٣', 4, ''],
+  [' 5 ', 1, '5'],
+])('digitsOnly(%p, %p) = %p', (text, length, expected) => {
+  expect(digitsOnly(text, length)).toBe(expected);
+});
+
+describe('the finished record', () => {
+  test.each<[string, Partial<SetupForm>, Partial<ReturnType<typeof buildSetupRecord>>]>([
+    ['metric as typed', { weight: '70', heightCm: '175' }, { weight: 70, height: 175 }],
+    ['150 lbs', { weight: '150', weightUnit: 'lbs' }, { weight: 68 }],
+    ['5 ft 9 in', { heightUnit: 'ft', heightFt: '5', heightIn: '9' }, { height: 175 }],
+    ['6 ft', { heightUnit: 'ft', heightFt: '6', heightIn: '' }, { height: 183 }],
+    ['no weight or height typed', { weight: '', heightCm: '' }, { weight: null, height: null }],
+  ])('%s', (_case, overrides, expected) => {
+    expect(buildSetupRecord(form(overrides), TODAY)).toMatchObject(expected);
+  });
+
+  test.each<[Partial<SetupForm>, number]>([
+    [{ waterUnit: 'ml', waterGoal: '3000' }, 3000],
+    [{ waterUnit: 'oz', waterGoal: '85' }, 2514],
+    [{ waterUnit: 'oz', waterGoal: '50' }, 1479],
+    [{ waterUnit: 'glasses', waterGoal: '10' }, 2500],
+    [{ waterUnit: 'glasses', waterGoal: '6' }, 1500],
+    [{ waterUnit: 'ml', waterGoal: '' }, 2500],
+  ])('water goal %p is %p ml', (overrides, millilitres) => {
+    expect(buildSetupRecord(form(overrides), TODAY).stats.hydrationGoal).toBe(millilitres);
+  });
+
+  test('carries identity, goals and units', () => {
+    const record = buildSetupRecord(
+      form({
+        name: '  Ada  ',
+        birthDate: day(2000, 1, 1),
+        stepGoal: '12500',
+        weightUnit: 'lbs',
+        weight: '150',
+        heightUnit: 'ft',
+        heightFt: '5',
+        heightIn: '9',
+        waterUnit: 'glasses',
+        waterGoal: '8',
+        calendarSynced: true,
+      }),
+      TODAY,
+    );
+    expect(record).toEqual({
+      name: 'Ada',
+      dob: '2000-01-01',
+      age: 26,
+      weight: 68,
+      height: 175,
+      stats: { stepGoal: 12500, hydrationGoal: 2000 },
+      preferences: { weightUnit: 'lbs', heightUnit: 'ft', hydrationUnit: 'glasses', calendarSynced: true },
+    });
+  });
+});
+
+describe('the skipped record', () => {
+  test('an empty form becomes a "Student" with the defaults', () => {
+    expect(skippedSetupRecord(createSetupForm(), TODAY)).toEqual({
+      name: 'Student',
+      dob: null,
+      age: null,
+      weight: null,
+      height: null,
+      stats: { stepGoal: 10000, hydrationGoal: 2500 },
+      preferences: { weightUnit: 'kg', heightUnit: 'cm', hydrationUnit: 'ml', calendarSynced: false },
+    });
+  });
+
+  test('keeps the name and birth date, drops everything else typed or granted', () => {
+    const record = skippedSetupRecord(
+      form({ weightUnit: 'lbs', waterUnit: 'oz', waterGoal: '100', calendarSynced: true }),
+      TODAY,
+    );
+    expect(record).toMatchObject({ name: 'Ada Lovelace', dob: '1990-05-20', age: 35, weight: null });
+    expect(record.preferences).toEqual({
+      weightUnit: 'kg',
+      heightUnit: 'cm',
+      hydrationUnit: 'ml',
+      calendarSynced: false,
+    });
+  });
+});

@@ -1,0 +1,75 @@
+// Rebuilds the stored schedule from the device calendars, the user's own events and the free windows.
+import type { CalendarService, DeviceEvent } from '@/platform/calendar/types';
+import { fitToBudget } from '@/schedule/budget';
+import { PROFILES, type ScheduleDeps } from '@/schedule/deps';
+import { createClockFormatter } from '@/schedule/format';
+import { findSmartGaps } from '@/schedule/gaps';
+import { readRange, sortSchedule, startOfLocalDay, toClassItems, toCustomItems } from '@/schedule/items';
+import type { ScheduleItem } from '@/store/profile';
+
+export const HORIZON_DAYS = 365;
+
+type Clock = (instant: number) => string;
+
+/** "class" items of every event calendar; refused access means none. Asking or listing may throw. */
+async function readClassItems(calendar: CalendarService, now: number, clock: Clock): Promise<ScheduleItem[]> {
+  if ((await calendar.requestPermission()) !== 'granted') return [];
+  const calendars = await calendar.listEventCalendars();
+  if (calendars.length === 0) return [];
+  const { start, end } = readRange(now);
+  let events: DeviceEvent[];
+  try {
+    events = await calendar.listEvents(
+      calendars.map((c) => c.id),
+      start,
+      end,
+    );
+  } catch {
+    // An unreadable calendar provider must not cost the user their own events and gaps.
+    events = [];
+  }
+  return toClassItems(events, calendars, clock);
+}
+
+/**
+ * True when the schedule was written. Reminders follow only a written schedule, and only for the
+ * account it was written for.
+ */
+export async function syncDefaultCalendar(
+  deps: ScheduleDeps,
+  rescheduleReminders: (gaps: ScheduleItem[]) => Promise<void>,
+): Promise<boolean> {
+  const uid = deps.currentUid();
+  if (!uid) return false;
+  const now = deps.now();
+  const clock = createClockFormatter();
+  let gaps: ScheduleItem[];
+  try {
+    const classItems = await readClassItems(deps.calendar, now, clock);
+    const snapshot = await deps.documents.get<{ customEvents?: unknown }>(PROFILES, uid);
+    // Writing to a missing profile would fail anyway, and offline it would queue a doomed write.
+    if (!snapshot.exists) throw new Error(`No profile document for ${uid}`);
+    const customItems = toCustomItems(snapshot.data?.customEvents, clock);
+    const found = findSmartGaps([...classItems, ...customItems], startOfLocalDay(now), HORIZON_DAYS, now);
+    const full = sortSchedule([...classItems, ...customItems, ...found]);
+    const schedule = fitToBudget(full);
+    if (schedule.length < full.length) {
+      const last = schedule[schedule.length - 1]?.dateString ?? 'none';
+      deps.logger.warn(
+        'Schedule trimmed to fit the profile:',
+        `${full.length - schedule.length} items after ${last}`,
+      );
+    }
+    await deps.documents.update(PROFILES, uid, { schedule });
+    // In the finder's order, as the reminders take them.
+    const kept = new Set<ScheduleItem>(schedule);
+    gaps = found.filter((gap) => kept.has(gap));
+  } catch (error) {
+    deps.logger.error('Calendar Sync Error:', error);
+    return false;
+  }
+  if (deps.currentUid() === uid && deps.preferences().pushNotifications !== false) {
+    await rescheduleReminders(gaps);
+  }
+  return true;
+}

@@ -1,0 +1,81 @@
+// The user's own events: stored in the profile and copied into a calendar they own on the device.
+import { arrayUnion } from '@/platform/documents/ops';
+import { messageOf, PROFILES, type ScheduleDeps } from '@/schedule/deps';
+import { APP_EVENT_LOCATION, buildCustomEvent, MARKER_TEXT } from '@/schedule/items';
+import type { OperationResult } from '@/store/operations';
+import type { CustomEvent } from '@/store/profile';
+
+const failed = (error: unknown): OperationResult => ({ success: false, error: messageOf(error) });
+
+/** The refresh never fails by contract; should it, the event is stored all the same. */
+async function refresh(deps: ScheduleDeps): Promise<void> {
+  try {
+    await deps.refreshData();
+  } catch (error) {
+    deps.logger.error('Refresh Data Error:', error);
+  }
+}
+
+/** Best effort: the event is the user's whether or not the device calendar takes a copy. */
+async function copyToDeviceCalendar(deps: ScheduleDeps, record: CustomEvent): Promise<void> {
+  const { calendar } = deps;
+  try {
+    if ((await calendar.requestPermission()) !== 'granted') return;
+    const calendars = await calendar.listEventCalendars();
+    const target = calendars.find((c) => c.isPrimary) ?? calendars.find((c) => c.accessLevel === 'owner');
+    if (!target) return;
+    await calendar.createEvent(target.id, {
+      title: record.title,
+      startDate: new Date(record.rawStart),
+      endDate: new Date(record.rawEnd),
+      timeZone: deps.timeZone(),
+      location: APP_EVENT_LOCATION,
+      notes: MARKER_TEXT,
+    });
+  } catch (error) {
+    deps.logger.warn('Native Sync Skipped:', messageOf(error));
+  }
+}
+
+export async function addCustomEvent(
+  deps: ScheduleDeps,
+  title: string,
+  dateString: string,
+  startTime: string,
+  duration: number,
+): Promise<OperationResult> {
+  const uid = deps.currentUid();
+  if (!uid) return { success: false, error: 'No user' };
+  try {
+    const record = buildCustomEvent(title, dateString, startTime, duration, deps.now());
+    await copyToDeviceCalendar(deps, record);
+    await deps.documents.update(PROFILES, uid, { customEvents: arrayUnion(record) });
+  } catch (error) {
+    return failed(error);
+  }
+  await refresh(deps);
+  return { success: true };
+}
+
+/** Nothing (no result) without a signed-in user or a profile document. */
+export async function deleteCustomEvent(
+  deps: ScheduleDeps,
+  id: string,
+): Promise<OperationResult | undefined> {
+  const uid = deps.currentUid();
+  if (!uid) return undefined;
+  try {
+    const snapshot = await deps.documents.get<{ customEvents?: unknown }>(PROFILES, uid);
+    if (!snapshot.exists) return undefined;
+    const stored = snapshot.data?.customEvents;
+    const records: unknown[] = Array.isArray(stored) ? stored : [];
+    const kept = records.filter(
+      (record) => !(typeof record === 'object' && record !== null && (record as { id?: unknown }).id === id),
+    );
+    await deps.documents.update(PROFILES, uid, { customEvents: kept });
+  } catch (error) {
+    return failed(error);
+  }
+  await refresh(deps);
+  return { success: true };
+}

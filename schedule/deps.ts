@@ -1,0 +1,33 @@
+import type { CalendarService } from '@/platform/calendar/types';
+import type { DocumentStore } from '@/platform/documents/types';
+import type { NotificationsService } from '@/platform/notifications/types';
+
+/** Developer log only. */
+export interface ScheduleLogger {
+  log(message: string, ...details: unknown[]): void;
+  warn(message: string, ...details: unknown[]): void;
+  error(message: string, ...details: unknown[]): void;
+}
+
+/** What the schedule operations need from the store and the platform. */
+export interface ScheduleDeps {
+  calendar: CalendarService;
+  documents: DocumentStore;
+  notifications: NotificationsService;
+  /** The signed-in account's uid, read at the moment of the call. */
+  currentUid(): string | null;
+  /** The in-memory profile's preferences. */
+  preferences(): { pushNotifications?: boolean };
+  /** The store's refresh; reports its own failures and never fails. */
+  refreshData(): Promise<void>;
+  logger: ScheduleLogger;
+  /** Milliseconds since the epoch. */
+  now(): number;
+  /** The device's IANA time-zone name, e.g. "Europe/Berlin". */
+  timeZone(): string;
+}
+
+/** The collection of profile documents. */
+export const PROFILES = 'users';
+
+export const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));

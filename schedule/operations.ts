@@ -1,0 +1,39 @@
+// The schedule operations of the user store, over injected services.
+import { syncDefaultCalendar } from '@/schedule/calendarSync';
+import { addCustomEvent, deleteCustomEvent } from '@/schedule/customEvents';
+import type { ScheduleDeps } from '@/schedule/deps';
+import { scheduleGapNotifications } from '@/schedule/reminders';
+import type { OperationResult } from '@/store/operations';
+import type { ScheduleItem } from '@/store/profile';
+
+export type { ScheduleDeps, ScheduleLogger } from '@/schedule/deps';
+
+export interface ScheduleOperations {
+  syncDefaultCalendar(): Promise<boolean>;
+  addCustomEvent(
+    title: string,
+    dateString: string,
+    startTime: string,
+    duration: number,
+  ): Promise<OperationResult>;
+  deleteCustomEvent(id: string): Promise<OperationResult | undefined>;
+  scheduleGapNotifications(gaps: readonly ScheduleItem[]): Promise<void>;
+}
+
+export function createScheduleOperations(deps: ScheduleDeps): ScheduleOperations {
+  // Overlapping syncs (foreground return and pull to refresh) would interleave cancel-all and
+  // scheduling and leave more than 20 pending; one run at a time, the latest last.
+  let reminders: Promise<void> = Promise.resolve();
+  const reschedule = (gaps: readonly ScheduleItem[]): Promise<void> => {
+    reminders = reminders.then(() => scheduleGapNotifications(deps, gaps));
+    return reminders;
+  };
+
+  return {
+    syncDefaultCalendar: () => syncDefaultCalendar(deps, reschedule),
+    addCustomEvent: (title, dateString, startTime, duration) =>
+      addCustomEvent(deps, title, dateString, startTime, duration),
+    deleteCustomEvent: (id) => deleteCustomEvent(deps, id),
+    scheduleGapNotifications: reschedule,
+  };
+}

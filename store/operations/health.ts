@@ -1,0 +1,99 @@
+// The Health Connect link: initialisation, today's steps, and the permission prompt.
+import type { Account } from '@/platform/auth/types';
+import type { StoreContext } from '@/store/createUserStore';
+import type { ProfileWrites } from '@/store/operations/profileWrites';
+
+const STEPS_READ = { recordType: 'Steps', accessType: 'read' } as const;
+const CALORIES_WRITE = { recordType: 'ActiveCaloriesBurned', accessType: 'write' } as const;
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export function createHealthOperations(
+  ctx: StoreContext,
+  writes: ProfileWrites,
+  syncCalendar: () => Promise<boolean>,
+) {
+  const { healthConnect } = ctx.services;
+  const { logger } = ctx;
+  let ready = false;
+
+  /** True when Health Connect is ready; a false answer is asked again next time. */
+  const initializeHealthConnect = async (): Promise<boolean> => {
+    if (ready) return true;
+    try {
+      ready = await healthConnect.initialize();
+      return ready;
+    } catch (error) {
+      logger.error('Health Connect Initialization Error:', error);
+      return false;
+    }
+  };
+
+  const canWriteCalories = async (): Promise<boolean> => {
+    const granted = await healthConnect.getGrantedPermissions();
+    return granted.some((p) => p.recordType === CALORIES_WRITE.recordType && p.accessType === 'write');
+  };
+
+  /** Today's steps from Health Connect into memory and into `account`'s document. */
+  const refreshStepsFor = async (account: Account | null): Promise<void> => {
+    if (!(await initializeHealthConnect())) return;
+    let steps: number;
+    try {
+      const granted = await healthConnect.getGrantedPermissions();
+      if (!granted.some((p) => p.recordType === STEPS_READ.recordType && p.accessType === 'read')) {
+        logger.log('Health Connect: Permission not granted yet. Skipping auto-fetch to prevent boot crash.');
+        return;
+      }
+      const now = ctx.now();
+      const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+      const records = await healthConnect.readSteps(midnight, now);
+      steps = records.reduce((sum, r) => sum + (Number.isFinite(r.count) ? r.count : 0), 0);
+    } catch (error) {
+      const message = messageOf(error);
+      if (!message.includes('SecurityException')) logger.error('Health Connect Sync Error:', message);
+      return;
+    }
+    // A lower count (a new local day) is taken as it comes: the previous profile learns it first,
+    // so the carry-over of the merge does not raise it back.
+    const current = ctx.getState().user;
+    if (!account || current?.uid === account.uid) {
+      ctx.updateUserData((profile) => ({ ...profile, stats: { ...profile.stats, steps } }));
+      const session = ctx.session();
+      if (session?.previous)
+        session.previous = { ...session.previous, stats: { ...session.previous.stats, steps } };
+    }
+    const uid = account?.uid ?? current?.uid;
+    if (uid) await writes.updateProfile(uid, { 'stats.steps': steps }).catch(() => undefined);
+  };
+
+  const refreshData = async (): Promise<void> => {
+    try {
+      await refreshStepsFor(ctx.getState().user);
+      if (ctx.getState().userData.preferences?.isAutoSyncEnabled === true) await syncCalendar();
+    } catch (error) {
+      logger.error('Refresh Data Error:', error);
+    }
+  };
+
+  const promptHealthConnectPermissions = async (): Promise<boolean | undefined> => {
+    if (!(await initializeHealthConnect())) return undefined;
+    try {
+      await healthConnect.requestPermissions([STEPS_READ, CALORIES_WRITE]);
+      await refreshData();
+      return true;
+    } catch (error) {
+      logger.error('Manual Permission Request Failed:', error);
+      return false;
+    }
+  };
+
+  return {
+    initializeHealthConnect,
+    canWriteCalories,
+    refreshStepsFor,
+    refreshData,
+    promptHealthConnectPermissions,
+  };
+}
+
+export type HealthOperations = ReturnType<typeof createHealthOperations>;

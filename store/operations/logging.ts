@@ -1,0 +1,139 @@
+// Logging what the user does: workouts, water, steps, and the progress reset.
+import type { StoreContext } from '@/store/createUserStore';
+import { toTimestamp } from '@/store/dates';
+import { arrayUnion } from '@/platform/documents/ops';
+import type { HealthOperations } from '@/store/operations/health';
+import { readWholeNumber } from '@/store/operations/numbers';
+import type { ProfileWrites } from '@/store/operations/profileWrites';
+import { historyOf, type HistoryEntry } from '@/store/profile';
+import { calculateStats } from '@/store/stats';
+import type { UserData } from '@/store/types';
+
+const RESET_COUNTERS = {
+  hydrationCurrent: 0,
+  streak: 0,
+  bestStreak: 0,
+  caloriesBurnedTotal: 0,
+  caloriesBurnedToday: 0,
+  workoutsCompletedTotal: 0,
+  workoutsCompletedToday: 0,
+  minutes: 0,
+  weeklyGoalCurrent: 0,
+  steps: 0,
+} as const;
+
+const WATER_GLASS_ML = 250;
+
+export function createLoggingOperations(ctx: StoreContext, writes: ProfileWrites, health: HealthOperations) {
+  const { logger } = ctx;
+  const signedIn = () => ctx.getState().user;
+
+  /** Appends an entry in memory and recomputes the derived counters; returns the new stats. */
+  const appendInMemory = (entry: HistoryEntry) => {
+    let stats: UserData['stats'] = {};
+    ctx.updateUserData((profile) => {
+      const history = [...historyOf(profile), entry];
+      stats = calculateStats(history, profile.stats ?? {}, ctx.now());
+      return { ...profile, history, stats };
+    });
+    return stats;
+  };
+
+  const completeWorkout = async (duration: number | string, calories: number | string) => {
+    const user = signedIn();
+    if (!user) return;
+    const now = ctx.now();
+    const minutes = readWholeNumber(duration) ?? 0;
+    const kilocalories = readWholeNumber(calories) ?? 0;
+    const entry = {
+      date: toTimestamp(now),
+      type: 'workout',
+      duration: minutes,
+      calories: kilocalories,
+    } as const;
+    const stats = appendInMemory(entry);
+
+    try {
+      if ((await health.initializeHealthConnect()) && (await health.canWriteCalories())) {
+        await ctx.services.healthConnect.insertActiveCalories({
+          kilocalories,
+          start: new Date(now.getTime() - minutes * 60_000),
+          end: now,
+        });
+      }
+    } catch (error) {
+      logger.error('Health Connect Write Error:', error);
+    }
+
+    try {
+      await writes.updateProfile(user.uid, {
+        history: arrayUnion(entry),
+        'stats.streak': stats.streak,
+        'stats.bestStreak': stats.bestStreak,
+        'stats.caloriesBurnedTotal': stats.caloriesBurnedTotal,
+        'stats.caloriesBurnedToday': stats.caloriesBurnedToday,
+        'stats.minutes': stats.minutes,
+        'stats.workoutsCompletedTotal': stats.workoutsCompletedTotal,
+        'stats.workoutsCompletedToday': stats.workoutsCompletedToday,
+        'stats.weeklyGoalCurrent': stats.weeklyGoalCurrent,
+      });
+    } catch {
+      logger.log('Offline: Workout cached locally.');
+    }
+  };
+
+  const addWater = async () => {
+    const user = signedIn();
+    if (!user) return;
+    const entry = { date: toTimestamp(ctx.now()), type: 'hydration', amount: WATER_GLASS_ML } as const;
+    const stats = appendInMemory(entry);
+    try {
+      await writes.updateProfile(user.uid, {
+        history: arrayUnion(entry),
+        'stats.hydrationCurrent': stats.hydrationCurrent,
+      });
+    } catch {
+      logger.log('Offline: Water cached locally.');
+    }
+  };
+
+  const updateSteps = async (steps: number) => {
+    const user = signedIn();
+    if (!user) return;
+    const value = readWholeNumber(steps);
+    if (value === null || value < 0) return;
+    try {
+      await writes.updateProfile(user.uid, { 'stats.steps': value });
+    } catch {
+      logger.log('Offline: Steps cached locally.');
+    }
+  };
+
+  const resetProgress = async () => {
+    const user = signedIn();
+    if (!user) return;
+    const reset = (profile: UserData): UserData => ({
+      ...profile,
+      history: [],
+      customEvents: [],
+      stats: { ...profile.stats, ...RESET_COUNTERS },
+    });
+    ctx.updateUserData(reset);
+    // The previous profile takes the reset too, so the carry-over rules never bring the old
+    // history or counters back.
+    const session = ctx.session();
+    if (session?.previous) session.previous = reset(session.previous);
+    const changes: Record<string, unknown> = { history: [], customEvents: [] };
+    for (const [key, value] of Object.entries(RESET_COUNTERS)) changes[`stats.${key}`] = value;
+    try {
+      await writes.updateProfile(user.uid, changes);
+    } catch {
+      logger.log('Offline: Reset cached locally.');
+    } finally {
+      const current = ctx.session();
+      if (current) current.stepBaseline = 0;
+    }
+  };
+
+  return { completeWorkout, addWater, updateSteps, resetProgress };
+}

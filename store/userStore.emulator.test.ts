@@ -1,0 +1,141 @@
+// The store over the real Firebase SDK on the emulators, with the project's security rules.
+import { signInWithEmailAndPassword } from 'firebase/auth';
+import { disableNetwork, doc, enableNetwork, getDoc } from 'firebase/firestore';
+
+import { FakeAppState } from '@/platform/appState/fake';
+import { createFirebaseAuthService } from '@/platform/auth/firebase';
+import { FakeCalendar } from '@/platform/calendar/fake';
+import { createFirestoreDocumentStore } from '@/platform/documents/firebase';
+import {
+  openEmulatorClient,
+  uniqueDatabaseId,
+  uniqueName,
+  type EmulatorClient,
+} from '@/platform/firebase/emulatorClients';
+import { FakeHealthConnect } from '@/platform/healthConnect/fake';
+import { FakeKeyValueStore } from '@/platform/keyValue/fake';
+import { FakeNotifications } from '@/platform/notifications/fake';
+import { createUserStore, type UserStore } from '@/store/createUserStore';
+import { mirrorKey } from '@/store/profile';
+import type { Logger } from '@/store/types';
+
+async function eventually(check: () => void | Promise<void>, tries = 200) {
+  for (let i = 0; ; i++) {
+    try {
+      return await check();
+    } catch (error) {
+      if (i >= tries) throw error;
+      await new Promise((r) => setTimeout(r, 25));
+    }
+  }
+}
+
+let client: EmulatorClient;
+let peer: EmulatorClient;
+let store: UserStore;
+let stop: () => void;
+let keyValue: FakeKeyValueStore;
+const lines: string[] = [];
+const logger: Logger = { log: (m) => lines.push(m), warn: (m) => lines.push(m), error: (m) => lines.push(m) };
+
+beforeEach(() => {
+  const databaseId = uniqueDatabaseId();
+  client = openEmulatorClient({ databaseId });
+  peer = openEmulatorClient({ databaseId });
+  keyValue = new FakeKeyValueStore();
+  lines.length = 0;
+  store = createUserStore({
+    auth: createFirebaseAuthService(client.auth),
+    documents: createFirestoreDocumentStore(client.db, { writeTimeoutMs: 1500 }),
+    keyValue,
+    notifications: new FakeNotifications(),
+    appState: new FakeAppState(),
+    healthConnect: new FakeHealthConnect(),
+    calendar: new FakeCalendar(),
+    logger,
+  });
+  stop = store.start();
+});
+
+afterEach(async () => {
+  stop();
+  await client.close();
+  await peer.close();
+});
+
+/** The signed-in user's document as another device of theirs reads it. */
+async function documentAsPeer(email: string, password: string) {
+  if (!peer.auth.currentUser) await signInWithEmailAndPassword(peer.auth, email, password);
+  const snapshot = await getDoc(doc(peer.db, 'users', peer.auth.currentUser!.uid));
+  return snapshot.data() as Record<string, any> | undefined;
+}
+
+test('sign up, merge, mirror once set up, and sign out removes the mirror', async () => {
+  const email = `${uniqueName('road')}@example.com`;
+  expect(await store.register(email, 'secret-1')).toEqual({ success: true });
+  await eventually(() => expect(store.getState()).toMatchObject({ loading: false, user: { email } }));
+  const uid = store.getState().user!.uid;
+  expect(await documentAsPeer(email, 'secret-1')).toMatchObject({ email, isSetupComplete: false });
+  expect(await keyValue.getItem(mirrorKey(uid))).toBeNull();
+
+  await store.completeSetup({
+    name: 'Road Tester',
+    dob: null,
+    age: null,
+    weight: 70,
+    height: 175,
+    stats: { stepGoal: 8000, hydrationGoal: 2000 },
+    preferences: { weightUnit: 'kg', heightUnit: 'cm', hydrationUnit: 'ml', calendarSynced: false },
+  });
+  await eventually(async () =>
+    expect(JSON.parse((await keyValue.getItem(mirrorKey(uid))) ?? '{}')).toMatchObject({
+      name: 'Road Tester',
+      isSetupComplete: true,
+    }),
+  );
+  // The live document's notice was merged: derived counters and preferences are there.
+  expect(store.getState().userData.preferences.units).toEqual({
+    weight: 'kg',
+    height: 'cm',
+    volume: 'ml',
+    energy: 'kcal',
+  });
+
+  await store.logout();
+  await eventually(() => expect(store.getState().user).toBeNull());
+  expect(await keyValue.getItem(mirrorKey(uid))).toBeNull();
+});
+
+test('offline, a glass shows at once, is logged as cached, and reaches the document exactly once', async () => {
+  const email = `${uniqueName('water')}@example.com`;
+  await store.register(email, 'secret-1');
+  await eventually(() => expect(store.getState().userData.email).toBe(email));
+  await documentAsPeer(email, 'secret-1');
+
+  await disableNetwork(client.db);
+  const started = store.addWater();
+  expect(store.getState().userData.stats.hydrationCurrent).toBe(250);
+  await started;
+  expect(lines).toContain('Offline: Water cached locally.');
+
+  await enableNetwork(client.db);
+  await eventually(async () => {
+    const doc = await documentAsPeer(email, 'secret-1');
+    expect(doc?.history.filter((e: { type: string }) => e.type === 'hydration')).toHaveLength(1);
+  });
+});
+
+test('a duplicate registration fails with the service code and the leaderboard is readable signed in', async () => {
+  const email = `${uniqueName('dup')}@example.com`;
+  await store.register(email, 'secret-1');
+  await eventually(() => expect(store.getState().user).not.toBeNull());
+  await store.updateSteps(1312);
+  await eventually(async () => {
+    const rows = await store.fetchLeaderboard();
+    expect(rows).toContainEqual(expect.objectContaining({ steps: 1312 }));
+  });
+  await store.logout();
+  const again = await store.register(email, 'secret-1');
+  expect(again.success).toBe(false);
+  expect(again.error).toContain('email-already-in-use');
+});
