@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT || 8090);
+// The exported web build to serve; a separate folder lets several builds be tested side by side.
+const dist = process.env.E2E_DIST || 'dist';
 
 export default defineConfig({
   testDir: './e2e',
@@ -26,7 +28,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/serve-web.mjs dist ${port}`,
+    command: `node scripts/serve-web.mjs ${dist} ${port}`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: true,
   },

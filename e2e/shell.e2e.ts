@@ -21,11 +21,11 @@ const ROUTES = [
 ];
 
 for (const route of ROUTES) {
-  test(`route ${route} loads without console errors`, async ({ page }) => {
+  test(`route ${route}, signed out, ends on sign-in without console errors`, async ({ page }) => {
     const errors = collectConsoleErrors(page);
     await page.goto(route);
-    await page.waitForLoadState('networkidle');
-    await expect(page.locator('#root')).not.toBeEmpty();
+    await expect(page.getByText('Welcome back.')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
     expect(errors).toEqual([]);
   });
 }

@@ -72,10 +72,12 @@ export function checkPrerequisites() {
 }
 
 /** Starts both emulators; resolves once both accept connections. */
-export async function startEmulators({ quiet = false } = {}) {
+export async function startEmulators({ quiet = false, logFile = null } = {}) {
   const problems = checkPrerequisites();
   if (problems.length) throw new Error(problems.join('\n'));
-  const stdio = quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit';
+  // Their chatter goes to a log file when given one; `quiet` keeps only errors on the console.
+  const stdio =
+    logFile !== null ? ['ignore', logFile, logFile] : quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit';
   const children = [];
 
   if (await portOpen(FIRESTORE_PORT))

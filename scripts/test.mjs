@@ -1,7 +1,7 @@
 // The whole suite, as CI runs it. Static checks, unit and component tests, emulator
 // integration tests and browser end-to-end tests; ends with one "N passed, N failed" line.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, existsSync, rmSync, writeFileSync, openSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startEmulators, checkPrerequisites, emulatorEnv, AUTH_PORT, FIRESTORE_PORT } from './emulators.mjs';
@@ -29,7 +29,7 @@ function run(label, cmd, args, env = {}) {
     child.stderr.on('data', (d) => chunks.push(d));
     child.on('close', (code) => {
       const text = Buffer.concat(chunks).toString();
-      import('node:fs').then(({ writeFileSync }) => writeFileSync(log, text));
+      writeFileSync(log, text);
       const secs = ((Date.now() - started) / 1000).toFixed(0);
       console.log(`${code === 0 ? 'ok  ' : 'FAIL'} ${label} (${secs}s)`);
       if (code !== 0) console.log(text.split('\n').slice(-60).join('\n'));
@@ -84,7 +84,7 @@ const emulatorsReady =
     ? Promise.resolve(null)
     : reuse
       ? Promise.resolve('reused')
-      : startEmulators({ quiet: true }).then(
+      : startEmulators({ logFile: openSync(path.join(out, 'emulators.log'), 'w') }).then(
           (e) => ((emulators = e), 'started'),
           (e) => (console.log(`Emulators failed to start: ${e.message}`), null),
         );

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { gateTarget, isReady } from '@/components/shell/routeGate';
+import { isSetupComplete } from '@/store/profile';
 import { useUser } from '@/store/UserContext';
 
 const slide = { animation: 'slide_from_right' } as const;
@@ -22,6 +23,8 @@ export function RootNavigation() {
   }, [ready]);
 
   const target = ready ? gateTarget({ user, userData }, segments[0]) : null;
+  const signedIn = user != null;
+  const setupDone = signedIn && isSetupComplete(userData);
   useEffect(() => {
     if (navigatorMounted && target) router.replace(target);
   }, [navigatorMounted, target, router]);
@@ -29,15 +32,24 @@ export function RootNavigation() {
   if (!ready) return <LoadingView />;
   return (
     <View style={styles.fill}>
+      {/* Guards keep a screen the user may not see from ever being built, even for a moment before
+          the redirect lands (a deep link to a tab while signed out, say). */}
       <Stack screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="(tabs)" />
-        <Stack.Screen name="(auth)" />
-        <Stack.Screen name="(setup)" />
-        <Stack.Screen name="history" options={slide} />
-        <Stack.Screen name="bodystats" options={slide} />
-        <Stack.Screen name="settings" options={slide} />
+        <Stack.Protected guard={setupDone}>
+          <Stack.Screen name="(tabs)" />
+        </Stack.Protected>
+        <Stack.Protected guard={!signedIn}>
+          <Stack.Screen name="(auth)" />
+        </Stack.Protected>
+        <Stack.Protected guard={signedIn && !setupDone}>
+          <Stack.Screen name="(setup)" />
+        </Stack.Protected>
+        <Stack.Protected guard={setupDone}>
+          <Stack.Screen name="history" options={slide} />
+          <Stack.Screen name="bodystats" options={slide} />
+          <Stack.Screen name="settings" options={slide} />
+        </Stack.Protected>
       </Stack>
-      {/* A route the user may not see stays covered until the redirect lands. */}
       {target ? <LoadingView overlay /> : null}
     </View>
   );
