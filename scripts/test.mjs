@@ -90,7 +90,7 @@ const emulatorsReady =
         );
 
 try {
-  const [types, lint, format, unit, webBuild, androidBuild, emu] = await Promise.all([
+  const [types, lint, format, unit, unitEast, webBuild, androidBuild, emu] = await Promise.all([
     run('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
     run('lint', bin('eslint'), ['.', '--max-warnings=0']),
     run('format', bin('prettier'), ['--check', '.']),
@@ -112,7 +112,8 @@ try {
   check('typecheck', types);
   check('lint', lint);
   check('format', format);
-  add('unit and component tests', jestCounts(path.join(out, 'unit.json')), unit.code);
+  add('unit and component tests (America/Los_Angeles)', jestCounts(path.join(out, 'unit.json')), unit.code);
+  add('logic tests (Asia/Tokyo)', jestCounts(path.join(out, 'unit-east.json')), unitEast.code);
   check('android bundle', androidBuild);
   check('web bundle', webBuild);
 

@@ -38,8 +38,17 @@ let keyValue: FakeKeyValueStore;
 const lines: string[] = [];
 const logger: Logger = { log: (m) => lines.push(m), warn: (m) => lines.push(m), error: (m) => lines.push(m) };
 
+let databaseId: string;
+
+/** Whether a document exists, asked past the security rules. */
+async function existsOnServer(path: string): Promise<boolean> {
+  const url = `http://127.0.0.1:8080/v1/projects/demo-tovilo/databases/${databaseId}/documents/${path}`;
+  const response = await fetch(url, { headers: { Authorization: 'Bearer owner' } });
+  return response.status === 200;
+}
+
 beforeEach(() => {
-  const databaseId = uniqueDatabaseId();
+  databaseId = uniqueDatabaseId();
   client = openEmulatorClient({ databaseId });
   peer = openEmulatorClient({ databaseId });
   keyValue = new FakeKeyValueStore();
@@ -138,4 +147,59 @@ test('a duplicate registration fails with the service code and the leaderboard i
   const again = await store.register(email, 'secret-1');
   expect(again.success).toBe(false);
   expect(again.error).toContain('email-already-in-use');
+});
+
+describe('account operations on the emulators', () => {
+  async function registered() {
+    const email = `${uniqueName('acct')}@example.com`;
+    await store.register(email, 'secret-1');
+    await eventually(() => expect(store.getState().userData.email).toBe(email));
+    return email;
+  }
+
+  test('a wrong current password is refused and the old password still signs in', async () => {
+    const email = await registered();
+    expect(await store.updateUserPassword('not-it', 'brand-new-1')).toEqual({
+      success: false,
+      error: 'Current password was incorrect.',
+    });
+    await store.logout();
+    expect(await store.login(email, 'secret-1')).toEqual({ success: true });
+  });
+
+  test('setup with body values appends two entries sharing a timestamp; body stats cut fractions', async () => {
+    const email = await registered();
+    await store.completeSetup({
+      name: 'Body',
+      dob: '2000-01-02',
+      age: 26,
+      weight: 70,
+      height: 175,
+      stats: { stepGoal: 0, hydrationGoal: 0 },
+      preferences: { calendarSynced: false },
+    });
+    let doc = await documentAsPeer(email, 'secret-1');
+    expect(doc?.history.map((e: { type: string }) => e.type)).toEqual(['weight', 'height']);
+    expect(doc?.history[0].date).toBe(doc?.history[1].date);
+    expect(doc?.stats).toMatchObject({ stepGoal: 10000, hydrationGoal: 2500 });
+
+    expect(await store.updateBodyStats(72.9, null)).toEqual({ success: true });
+    await store.updatePreferences({ units: { energy: 'kJ' } });
+    doc = await documentAsPeer(email, 'secret-1');
+    expect(doc?.weight).toBe(72);
+    expect(doc?.history.at(-1)).toMatchObject({ type: 'weight', value: 72 });
+    expect(doc?.preferences.units).toEqual({ weight: 'kg', height: 'cm', volume: 'ml', energy: 'kJ' });
+  });
+
+  test('deleting the account wipes the profile and its public entry and signs out', async () => {
+    const email = await registered();
+    const uid = store.getState().user!.uid;
+    expect(await existsOnServer(`users/${uid}`)).toBe(true);
+    expect(await existsOnServer(`leaderboard/${uid}`)).toBe(true);
+    expect(await store.deleteAccount()).toEqual({ success: true });
+    expect(store.getState().user).toBeNull();
+    expect(await existsOnServer(`users/${uid}`)).toBe(false);
+    expect(await existsOnServer(`leaderboard/${uid}`)).toBe(false);
+    expect(await store.login(email, 'secret-1')).toMatchObject({ success: false });
+  });
 });

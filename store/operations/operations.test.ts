@@ -2,7 +2,8 @@ import { createUserStore, type UserStore } from '@/store/createUserStore';
 import { createDefaultProfile, mirrorKey } from '@/store/profile';
 import { createTestServices, drain, loggedMessages, type TestServices } from '@/store/testServices';
 
-const NOW = new Date('2026-03-10T15:00:00.000Z');
+// Early morning east of UTC, midday west of it: "today" has begun everywhere the suite runs.
+const NOW = new Date('2026-03-10T20:00:00.000Z');
 
 function profile(overrides: Record<string, unknown> = {}) {
   const base = createDefaultProfile(NOW);
@@ -324,18 +325,14 @@ describe('account', () => {
 
 describe('Health Connect', () => {
   const grantSteps = () => services.healthConnect.setGranted([{ recordType: 'Steps', accessType: 'read' }]);
-  const midnight = new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate());
+  const hoursAgo = (h: number) => new Date(NOW.getTime() - h * 3_600_000);
 
   test('two records of 700 and 800 today give 1500 steps in memory and in the document', async () => {
     await start();
     grantSteps();
     services.healthConnect.addSteps(
-      { count: 700, start: midnight, end: new Date(midnight.getTime() + 60_000) },
-      {
-        count: 800,
-        start: new Date(midnight.getTime() + 120_000),
-        end: new Date(midnight.getTime() + 180_000),
-      },
+      { count: 700, start: hoursAgo(3), end: hoursAgo(2.5) },
+      { count: 800, start: hoursAgo(2), end: hoursAgo(1) },
     );
     await store.refreshData();
     expect(store.getState().userData.stats.steps).toBe(1500);
@@ -364,11 +361,7 @@ describe('Health Connect', () => {
   test('a lower count at the start of a day is kept by the next notice', async () => {
     await start(profile({ stats: { steps: 9000 } }));
     grantSteps();
-    services.healthConnect.addSteps({
-      count: 12,
-      start: midnight,
-      end: new Date(midnight.getTime() + 60_000),
-    });
+    services.healthConnect.addSteps({ count: 12, start: hoursAgo(1), end: hoursAgo(0.5) });
     await store.refreshData();
     await drain();
     expect(store.getState().userData.stats.steps).toBe(12);
