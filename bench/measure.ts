@@ -1,0 +1,48 @@
+// Side-by-side timing: a subject and its baseline alternate, so machine noise hits both alike.
+
+export interface Figure {
+  name: string;
+  subjectMs: number;
+  baselineMs: number;
+  ratio: number;
+  goal?: number;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function timeOnce(work: () => unknown | Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+export async function compare(
+  name: string,
+  subject: () => unknown | Promise<unknown>,
+  baseline: () => unknown | Promise<unknown>,
+  { rounds = 15, goal }: { rounds?: number; goal?: number } = {},
+): Promise<Figure> {
+  await subject();
+  await baseline();
+  const s: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    s.push(await timeOnce(subject));
+    b.push(await timeOnce(baseline));
+  }
+  const figure = { name, subjectMs: median(s), baselineMs: median(b), ratio: median(s) / median(b), goal };
+  report(figure);
+  return figure;
+}
+
+export function report({ name, subjectMs, baselineMs, ratio, goal }: Figure) {
+  const verdict =
+    goal === undefined ? '' : ratio <= goal ? `  (goal ≤ ${goal}: met)` : `  (goal ≤ ${goal}: MISSED)`;
+  // Printed as a plain line so `npm run bench` reads as a table.
+  process.stdout.write(
+    `${name.padEnd(52)} ${ratio.toFixed(2).padStart(7)}×   ${subjectMs.toFixed(2)} ms vs ${baselineMs.toFixed(2)} ms${verdict}\n`,
+  );
+}
