@@ -1,7 +1,7 @@
 // The body-measurement chart: readings of a period in the display unit, and where each is drawn.
 import { readDate } from '@/store/dates';
 
-import { monthLetter, shortMonthDayYear, weekdayLetter } from '@/components/history/englishDates';
+import { monthLetter, shortMonthDayYear, weekdayLetter } from '@/components/common/englishDates';
 
 export type BodyMetric = 'weight' | 'height';
 export type BodyRange = 'W' | 'M' | '6M' | 'Y';

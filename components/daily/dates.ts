@@ -1,4 +1,5 @@
 // The day strip's records and the arithmetic of its fixed-length cells.
+import { MONTH_NAMES, WEEKDAY_NAMES } from '@/components/common/englishDates';
 import { toLocalDay } from '@/store/dates';
 
 export interface DayRecord {
@@ -30,23 +31,6 @@ export const EXTENSION_DAY_COUNT = 30;
 export const CELLS_BEFORE_TODAY = 2;
 export const WEEK = 7;
 
-// Own tables rather than the runtime's locale data: names stay English on every device.
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** The date `days` calendar days away in local time, wall-clock time of day kept. */
 export function addLocalDays(date: Date, days: number): Date {
   const moved = new Date(date.getTime());
@@ -56,8 +40,8 @@ export function addLocalDays(date: Date, days: number): Date {
 
 export function dayRecord(date: Date, todayIso: string): DayRecord {
   const iso = toLocalDay(date);
-  const weekday = WEEKDAYS[date.getDay()];
-  const month = MONTHS[date.getMonth()];
+  const weekday = WEEKDAY_NAMES[date.getDay()];
+  const month = MONTH_NAMES[date.getMonth()];
   return {
     id: iso,
     iso,

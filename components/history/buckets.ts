@@ -10,7 +10,7 @@ import {
   shortMonthDay,
   shortMonthDayYear,
   weekdayLetter,
-} from './englishDates';
+} from '@/components/common/englishDates';
 
 export type HistoryRange = 'D' | 'W' | 'M' | '6M' | 'Y';
 export const HISTORY_RANGES: readonly HistoryRange[] = ['D', 'W', 'M', '6M', 'Y'];

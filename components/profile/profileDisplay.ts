@@ -3,7 +3,7 @@ import { readDate } from '@/store/dates';
 import type { Converters } from '@/store/units';
 import type { UserData } from '@/store/types';
 
-import { shortMonth } from '@/components/history/englishDates';
+import { shortMonth } from '@/components/common/englishDates';
 
 const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 

@@ -2,13 +2,14 @@ import { NotAvailableError } from '@/platform/common';
 
 import type { HealthConnectService } from './types';
 
-// Health Connect lives on Android phones only; every call fails the way a missing installation does.
+// Health Connect lives on Android phones only. A browser simply never becomes ready (so the app
+// skips step sync without logging an error on every refresh); any other call fails as not available.
 function unavailable(): Promise<never> {
   return Promise.reject(new NotAvailableError('Health Connect'));
 }
 
 export const healthConnect: HealthConnectService = {
-  initialize: unavailable,
+  initialize: async () => false,
   getGrantedPermissions: unavailable,
   requestPermissions: unavailable,
   readSteps: unavailable,
