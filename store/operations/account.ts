@@ -43,8 +43,10 @@ export function createAccountOperations(ctx: StoreContext, writes: ProfileWrites
     try {
       const account = await auth.signUpWithEmail(email, password);
       const profile = newProfile({ email });
-      await writes.replaceProfile(account.uid, profile);
-      if (userId() === account.uid) ctx.setState({ userData: profile });
+      // The sign-in listener may be creating the same default profile right now: whichever lands
+      // first stays, so a late second write can never undo what the user did in between.
+      await writes.createProfileIfMissing(account.uid, profile);
+      if (userId() === account.uid && !ctx.getState().userData.email) ctx.setState({ userData: profile });
       return ok;
     } catch (error) {
       return failed(error);
