@@ -1,0 +1,157 @@
+import type { Page } from '@playwright/test';
+
+import { collectConsoleErrors, expect, test } from './fixtures';
+
+const AUTH_EMULATOR = 'http://127.0.0.1:9099/identitytoolkit.googleapis.com/v1';
+const FIRESTORE_DOCS = 'http://127.0.0.1:8080/v1/projects/demo-tovilo/databases/(default)/documents';
+const API_KEY = 'demo-api-key';
+const PASSWORD = 'secret-123';
+
+/** A fixed-offset zone where it is about noon now, so "today" on the Summary cannot end mid-test. */
+function zoneAtNoon(now = new Date()): string {
+  const offset = 12 - now.getUTCHours();
+  if (offset === 0) return 'Etc/GMT';
+  // Etc zones count the other way round: Etc/GMT-3 is three hours ahead of UTC.
+  return `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+}
+
+test.use({ timezoneId: zoneAtNoon(), locale: 'en-US' });
+
+const ROUTINE = {
+  search: 'mobility',
+  title: 'Morning Mobility',
+  card: 'Morning Mobility, 10 min, 60 kcal, Micro, silent',
+  minutes: 10,
+  calories: 60,
+};
+
+function uniqueEmail(): string {
+  return `e2e-workout-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+}
+
+async function uidOf(email: string): Promise<string> {
+  const response = await fetch(`${AUTH_EMULATOR}/accounts:signInWithPassword?key=${API_KEY}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()).localId;
+}
+
+/** The profile document's fields as the Firestore emulator holds them, read past the security rules. */
+async function profileFields(uid: string): Promise<any> {
+  const response = await fetch(`${FIRESTORE_DOCS}/users/${uid}`, {
+    headers: { Authorization: 'Bearer owner' },
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()).fields ?? {};
+}
+
+const storedNumber = (field: any) => Number(field?.integerValue ?? field?.doubleValue);
+
+/** The stored history entries of one type, with their fields decoded (dates are ISO strings). */
+async function storedHistory(uid: string, type: string) {
+  const fields = await profileFields(uid);
+  const values: any[] = fields.history?.arrayValue?.values ?? [];
+  return values
+    .map((value) => value.mapValue?.fields ?? {})
+    .filter((entry) => entry.type?.stringValue === type)
+    .map((entry) => ({
+      duration: storedNumber(entry.duration),
+      calories: storedNumber(entry.calories),
+      date: entry.date?.stringValue as string | undefined,
+    }));
+}
+
+async function registerAndSkipSetup(page: Page, email: string) {
+  await page.goto('/');
+  await expect(page.getByText('Welcome back.')).toBeVisible();
+  await page.getByRole('link', { name: 'Sign up', exact: true }).click();
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
+  await page.getByPlaceholder('Confirm Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Create Account' }).click();
+
+  await expect(page.getByText('STEP 1 OF 4')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Setup Later' }).click();
+  await page
+    .getByRole('alert', { name: 'Skip Setup?' })
+    .getByRole('button', { name: 'Skip & Finish' })
+    .click();
+  await expect(page.getByRole('tab', { name: 'Summary' })).toBeVisible({ timeout: 15_000 });
+}
+
+/** The exercise titles the detail sheet lists, in play order. */
+async function routineTitles(page: Page): Promise<string[]> {
+  const rows = page.getByLabel(/^Step \d+ of \d+: /);
+  await expect(rows.first()).toBeVisible();
+  const labels = await rows.evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+  );
+  return labels.map((label) => /^Step \d+ of \d+: ([^,]+),/.exec(label)?.[1] ?? '');
+}
+
+test('a routine found by search and skipped to the end is logged once and counted on the Summary', async ({
+  page,
+}) => {
+  const errors = collectConsoleErrors(page);
+  const email = uniqueEmail();
+  const startedAt = Date.now();
+  await registerAndSkipSetup(page, email);
+  const uid = await uidOf(email);
+
+  await page.getByRole('tab', { name: 'Summary' }).click();
+  await expect(page.getByText('0 workouts today', { exact: true })).toBeVisible();
+  await expect(page.getByText('0 kcal burned', { exact: true })).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Workout' }).click();
+  await page.getByLabel('Search routines').fill(ROUTINE.search);
+  const card = page.getByRole('button', { name: ROUTINE.card, exact: true });
+  await expect(card).toBeVisible();
+  await expect(page.getByRole('button', { name: /, \d+ min, \d+ kcal, / })).toHaveCount(1);
+  await expect(page.getByText('Featured Today')).toBeHidden();
+
+  await card.click();
+  await expect(page.getByRole('heading', { name: ROUTINE.title })).toBeVisible();
+  const titles = await routineTitles(page);
+  await expect(page.getByText(`${titles.length} Ex.`, { exact: true })).toBeVisible();
+  expect(titles.length).toBeGreaterThan(1);
+  await page.getByRole('button', { name: 'Start workout' }).click();
+  await expect(page.getByRole('button', { name: 'Close routine' })).toBeHidden();
+
+  const count = titles.length;
+  for (const [index, title] of titles.entries()) {
+    const step = index + 1;
+    await expect(page.getByText(`EXERCISE ${step} OF ${count}`, { exact: true })).toBeVisible();
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Skip exercise' }).click();
+    if (step === count) break;
+    await expect(page.getByText('RESTING', { exact: true })).toBeVisible();
+    await expect(page.getByText(`UP NEXT: ${titles[index + 1]}`, { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Skip rest' }).click();
+  }
+
+  const done = page.getByRole('alert', { name: 'Workout Complete' });
+  await expect(done.getByText(`Incredible work! You crushed the ${ROUTINE.title} routine.`)).toBeVisible();
+  await done.getByRole('button', { name: 'OK' }).click();
+  await expect(done).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Close workout' })).toBeHidden();
+  // Back on the library, with the search as it was.
+  await expect(card).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Summary' }).click();
+  await expect(page.getByText('1 workouts today', { exact: true })).toBeVisible();
+  await expect(page.getByText(`${ROUTINE.calories} kcal burned`, { exact: true })).toBeVisible();
+
+  await expect.poll(async () => (await storedHistory(uid, 'workout')).length, { timeout: 10_000 }).toBe(1);
+  const [entry] = await storedHistory(uid, 'workout');
+  expect(entry).toEqual({ duration: ROUTINE.minutes, calories: ROUTINE.calories, date: expect.any(String) });
+  // Dated when it was finished, not at some other moment.
+  expect(Date.parse(entry.date!)).toBeGreaterThanOrEqual(startedAt);
+  expect(Date.parse(entry.date!)).toBeLessThanOrEqual(Date.now());
+  const stats = (await profileFields(uid)).stats?.mapValue?.fields ?? {};
+  expect(storedNumber(stats.workoutsCompletedToday)).toBe(1);
+  expect(storedNumber(stats.caloriesBurnedToday)).toBe(ROUTINE.calories);
+  expect(errors).toEqual([]);
+});
