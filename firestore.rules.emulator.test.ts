@@ -1,7 +1,8 @@
-// The security rules, tried with real signed-in users on the emulators: a profile belongs to its
-// owner alone; a leaderboard entry is public to signed-in users and holds only what the board shows.
+// The security rules, tried with real signed-in users on the emulators: a profile and its runs belong
+// to its owner alone; a leaderboard entry is public to signed-in users and holds only what the board shows.
 import {
   collection,
+  collectionGroup,
   deleteDoc,
   doc,
   getDoc,
@@ -34,6 +35,7 @@ let bobUid: string;
 
 const BOB_PROFILE = { name: 'Bob', email: 'bob@example.com', dob: '1990-01-01', stats: { steps: 100 } };
 const BOB_ENTRY = { name: 'Bob', steps: 100, profileImage: null };
+const BOB_RUN = { runId: 'run_1', part: 0, parts: 1, route: [{ latitude: 51.5, longitude: -0.12 }] };
 
 function open(): EmulatorClient {
   const client = openEmulatorClient({ databaseId });
@@ -60,6 +62,7 @@ beforeAll(async () => {
   [alice, bob, signedOut] = [a.db, b.db, open().db];
   await setDoc(doc(bob, 'users', bobUid), BOB_PROFILE);
   await setDoc(doc(bob, 'leaderboard', bobUid), BOB_ENTRY);
+  await setDoc(doc(bob, 'users', bobUid, 'runs', 'run_1'), BOB_RUN);
 });
 
 afterAll(() => Promise.all(clients.map((client) => client.close())));
@@ -102,6 +105,49 @@ describe('users/{uid}', () => {
 
   test("denied writes left the other user's profile as it was", async () => {
     expect((await getDoc(doc(bob, 'users', bobUid))).data()).toEqual(BOB_PROFILE);
+  });
+});
+
+describe('users/{uid}/runs/{runId}', () => {
+  const runs = (db: Firestore, uid: string) => collection(db, 'users', uid, 'runs');
+
+  test('the owner writes, reads, lists, follows, updates and deletes their own runs', async () => {
+    const own = doc(runs(alice, aliceUid), 'run_2');
+    await setDoc(own, { runId: 'run_2', part: 0, parts: 2, route: [] });
+    await setDoc(doc(runs(alice, aliceUid), 'run_2_1'), { runId: 'run_2', part: 1, route: [] });
+    await updateDoc(own, { parts: 1 });
+    const listed = await getDocs(query(runs(alice, aliceUid), orderBy('part', 'asc'), limit(10)));
+    expect(listed.docs.map((d) => d.id)).toEqual(['run_2', 'run_2_1']);
+    await expect(listen(alice, `users/${aliceUid}/runs`, 'run_2')).resolves.toMatchObject({ parts: 1 });
+    await deleteDoc(own);
+    expect((await getDoc(own)).exists()).toBe(false);
+  });
+
+  test('nothing may be stored below a run, not even by its owner', async () => {
+    const below = doc(runs(alice, aliceUid), 'run_3', 'parts', '1');
+    await expect(setDoc(below, { route: [] })).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  const runDenied: [string, Attempt][] = [
+    ["read another user's run", (db) => getDoc(doc(runs(db, bobUid), 'run_1'))],
+    ["follow another user's run", (db) => listen(db, `users/${bobUid}/runs`, 'run_1')],
+    ["list another user's runs", (db) => getDocs(query(runs(db, bobUid), orderBy('part'), limit(10)))],
+    ['query every user’s runs at once', (db) => getDocs(collectionGroup(db, 'runs'))],
+    ["overwrite another user's run", (db) => setDoc(doc(runs(db, bobUid), 'run_1'), { route: [] })],
+    ['add a run for another user', (db) => setDoc(doc(runs(db, bobUid), 'run_9'), BOB_RUN)],
+    ["delete another user's run", (db) => deleteDoc(doc(runs(db, bobUid), 'run_1'))],
+  ];
+
+  test.each(runDenied)('a signed-in user may not %s', async (_, attempt) => {
+    await expect(attempt(alice)).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  test.each(runDenied)('a signed-out visitor may not %s', async (_, attempt) => {
+    await expect(attempt(signedOut)).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  test("denied writes left the other user's run as it was", async () => {
+    expect((await getDoc(doc(runs(bob, bobUid), 'run_1'))).data()).toEqual(BOB_RUN);
   });
 });
 

@@ -18,7 +18,6 @@ describe('buildRunEntry', () => {
       'durationSeconds',
       'pace',
       'calories',
-      'route',
       'splits',
     ]);
     expect(entry).toMatchObject({
@@ -30,20 +29,15 @@ describe('buildRunEntry', () => {
       durationSeconds: 3725,
       pace: `50'17"`,
       calories: 80,
-      route: [point],
       splits: [split],
     });
+    // The route is stored apart, never in the profile.
+    expect(entry).not.toHaveProperty('route');
   });
 
   test('a 0 km run saves 0.00, no calories and the pace placeholder', () => {
     const entry = buildRunEntry({ route: [point], distanceKm: 0, elapsedSeconds: 59, splits: [] }, SAVED_AT);
     expect(entry).toMatchObject({ distance: '0.00', calories: 0, pace: `--'--"`, time: '0:59' });
-  });
-
-  test('route points keep exactly their four fields', () => {
-    const extra = { ...point, accuracy: 3 } as typeof point;
-    const entry = buildRunEntry({ route: [extra], distanceKm: 0, elapsedSeconds: 0, splits: [] }, SAVED_AT);
-    expect(Object.keys(entry.route[0])).toEqual(['latitude', 'longitude', 'speed', 'timestamp']);
   });
 });
 

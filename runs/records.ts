@@ -26,6 +26,7 @@ export const runStepCredit = (distanceKm: number) => Math.round(distanceKm * STE
 /** Whole minutes for the workout entry written with the run. */
 export const runMinutes = (elapsedSeconds: number) => Math.floor(elapsedSeconds / 60);
 
+/** The history entry of the run; its route is stored apart (see runStorage). */
 export function buildRunEntry(run: FinishedRun, savedAt: number): RunEntry {
   const date = new Date(savedAt);
   return {
@@ -38,12 +39,6 @@ export function buildRunEntry(run: FinishedRun, savedAt: number): RunEntry {
     durationSeconds: run.elapsedSeconds,
     pace: getAvgPace(run),
     calories: runCalories(run.distanceKm),
-    route: run.route.map(({ latitude, longitude, speed, timestamp }) => ({
-      latitude,
-      longitude,
-      speed,
-      timestamp,
-    })),
     splits: run.splits.map(({ km, pace, timeSecs, overallTime }) => ({ km, pace, timeSecs, overallTime })),
   };
 }

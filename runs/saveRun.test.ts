@@ -1,29 +1,40 @@
-import { jsonBytes, RUN_ENTRY_MAX_BYTES } from '@/runs/routeBudget';
+import { DocumentStoreError } from '@/platform/documents/errors';
+import { FakeDocumentStore } from '@/platform/documents/fake';
+import { FakeKeyValueStore } from '@/platform/keyValue/fake';
+import { parseRoute } from '@/runs/routeQueue';
+import { jsonBytes, loadRunRoute, routeKeyOf, runsCollectionOf } from '@/runs/runStorage';
 import { saveRun, type SaveRunDeps } from '@/runs/saveRun';
-import type { RoutePoint, RunEntry } from '@/runs/types';
+import type { RoutePoint } from '@/runs/types';
 
 const NOW = Date.UTC(2026, 2, 10, 18, 0, 0);
+const RUN_ID = `run_${NOW}`;
 const START = { latitude: 51.5, longitude: -0.12, speed: 0, timestamp: NOW - 600_000 };
 
 function harness(overrides: Partial<SaveRunDeps> = {}) {
   const calls: string[] = [];
-  const appended: RunEntry[] = [];
   const log = jest.fn();
+  const documents = new FakeDocumentStore();
+  documents.seed('users', 'u1', { name: 'Ada', history: [] });
+  const kv = new FakeKeyValueStore();
+  const commit = documents.commit.bind(documents);
+  jest.spyOn(documents, 'commit').mockImplementation((writes) => {
+    calls.push(`commit ${writes.map((w) => `${w.kind} ${w.collection}/${w.id}`).join(', ')}`);
+    return commit(writes);
+  });
   const deps: SaveRunDeps = {
     completeWorkout: jest.fn(async (minutes, calories) => void calls.push(`workout ${minutes} ${calories}`)),
     updateSteps: jest.fn(async (steps) => void calls.push(`steps ${steps}`)),
     currentSteps: () => 4000,
     uid: 'u1',
-    profileBytes: () => 10_000,
-    appendRunEntry: jest.fn(async (uid, entry) => {
-      calls.push(`append ${uid} ${entry.id}`);
-      appended.push(entry);
-    }),
+    documents,
+    kv,
     log,
     now: () => NOW,
     ...overrides,
   };
-  return { deps, calls, appended, log };
+  const history = () => (documents.serverDoc('users', 'u1')?.history ?? []) as Record<string, unknown>[];
+  const readBack = () => loadRunRoute({ documents, kv: new FakeKeyValueStore(), log }, 'u1', RUN_ID);
+  return { deps, calls, log, documents, kv, history, readBack };
 }
 
 const finished = (distanceKm: number, elapsedSeconds: number, route: RoutePoint[] = [START]) => ({
@@ -33,13 +44,28 @@ const finished = (distanceKm: number, elapsedSeconds: number, route: RoutePoint[
   splits: [],
 });
 
+/** A fix every 2 s with full-precision coordinates, as a real run records them. */
+const longRoute = (count: number): RoutePoint[] =>
+  Array.from({ length: count }, (_, i) => ({
+    latitude: 51.5 + i * 0.00004512345,
+    longitude: -0.12 - i * 0.00003112345,
+    speed: 2.9876543,
+    timestamp: NOW - count * 2000 + i * 2000,
+  }));
+
 describe('saveRun', () => {
-  test('logs the workout, then credits the steps on top of the day so far, then appends the run', async () => {
+  test('logs the workout, then credits the steps on top of the day so far, then stores route and entry together', async () => {
     const h = harness();
     const entry = await saveRun(finished(0.5, 185), h.deps);
-    expect(h.calls).toEqual(['workout 3 33', 'steps 4656', `append u1 run_${NOW}`]);
-    expect(h.appended).toEqual([entry]);
-    expect(entry).toMatchObject({ distance: '0.50', calories: 33, durationSeconds: 185 });
+    expect(h.calls).toEqual([
+      'workout 3 33',
+      'steps 4656',
+      `commit set users/u1/runs/${RUN_ID}, update users/u1`,
+    ]);
+    expect(h.history()).toEqual([entry]);
+    expect(entry).toMatchObject({ id: RUN_ID, distance: '0.50', calories: 33, durationSeconds: 185 });
+    expect(entry).not.toHaveProperty('route');
+    expect(await h.readBack()).toEqual([START]);
   });
 
   test('reads the step count after the workout was logged', async () => {
@@ -57,50 +83,67 @@ describe('saveRun', () => {
     const h = harness();
     const entry = await saveRun(finished(km, 59), h.deps);
     expect(h.deps.updateSteps).not.toHaveBeenCalled();
-    expect(h.calls).toEqual(['workout 0 0', `append u1 run_${NOW}`]);
+    expect(h.calls).toEqual(['workout 0 0', `commit set users/u1/runs/${RUN_ID}, update users/u1`]);
     expect(entry).toMatchObject({ distance: '0.00', calories: 0, pace: `--'--"` });
   });
 
-  test('signed out, nothing is appended but the run is still returned for the list', async () => {
+  test('signed out, nothing is written to the documents but the route is kept and the run returned', async () => {
     const h = harness({ uid: null });
     const entry = await saveRun(finished(2, 600), h.deps);
-    expect(h.deps.appendRunEntry).not.toHaveBeenCalled();
-    expect(entry.id).toBe(`run_${NOW}`);
+    expect(h.documents.commit).not.toHaveBeenCalled();
+    expect(entry.id).toBe(RUN_ID);
+    expect(parseRoute((await h.kv.getItem(routeKeyOf(RUN_ID)))!)).toEqual([START]);
   });
 
-  test('a failed append is logged as cached and the save completes', async () => {
-    const error = new Error('unavailable');
-    const h = harness({ appendRunEntry: jest.fn().mockRejectedValue(error) });
+  test('offline: logged as cached, the route is on the device, and route and entry arrive once online', async () => {
+    const h = harness();
+    h.documents.goOffline();
+    const entry = await saveRun(finished(1, 300), h.deps);
+    expect(h.log).toHaveBeenCalledWith('Offline: GPS Route cached locally.', expect.any(DocumentStoreError));
+    expect(parseRoute((await h.kv.getItem(routeKeyOf(RUN_ID)))!)).toEqual([START]);
+    expect(h.history()).toEqual([]);
+
+    h.documents.goOnline();
+    expect(h.history()).toEqual([entry]);
+    expect(await h.readBack()).toEqual([START]);
+  });
+
+  test('a refused batch writes neither route nor entry, and the route stays on the device', async () => {
+    const h = harness();
+    const refused = new DocumentStoreError('permission-denied', 'Missing or insufficient permissions.');
+    h.documents.failNext('commit', refused);
     await expect(saveRun(finished(1, 300), h.deps)).resolves.toMatchObject({ distance: '1.00' });
-    expect(h.log).toHaveBeenCalledWith('Offline: GPS Route cached locally.', error);
+    expect(h.log).toHaveBeenCalledWith('Offline: GPS Route cached locally.', refused);
+    expect(h.documents.serverDoc(runsCollectionOf('u1'), RUN_ID)).toBeUndefined();
+    expect(h.history()).toEqual([]);
+    expect(await h.kv.getItem(routeKeyOf(RUN_ID))).not.toBeNull();
+  });
+
+  test('storage that fails to keep the route does not stop the save', async () => {
+    const h = harness();
+    h.kv.failNext('setItem', new Error('disk full'));
+    await saveRun(finished(1, 300), h.deps);
+    expect(h.log).toHaveBeenCalledWith('Failed to keep the route on the device:', expect.any(Error));
+    expect(await h.readBack()).toEqual([START]);
   });
 
   test('an operation that throws after all does not stop the rest of the save', async () => {
     const h = harness();
     h.deps.completeWorkout = jest.fn().mockRejectedValue(new Error('boom'));
     await saveRun(finished(1, 300), h.deps);
-    expect(h.calls).toEqual(['steps 5312', `append u1 run_${NOW}`]);
+    expect(h.calls).toEqual(['steps 5312', `commit set users/u1/runs/${RUN_ID}, update users/u1`]);
   });
 
-  test('a long run is stored within the entry budget, its measures unchanged', async () => {
-    const route = Array.from({ length: 20_000 }, (_, i) => ({
-      latitude: 51.5 + i * 0.00004512345,
-      longitude: -0.12 - i * 0.00003112345,
-      speed: 2.9876543,
-      timestamp: NOW - 40_000_000 + i * 2000,
-    }));
+  test('an eleven-hour run is stored whole in parts, its entry small and its measures unchanged', async () => {
+    const route = longRoute(20_000);
     const h = harness();
     const entry = await saveRun(finished(80.4321, 40_000, route), h.deps);
-    expect(jsonBytes(entry)).toBeLessThanOrEqual(RUN_ENTRY_MAX_BYTES);
-    expect(entry.route[0]).toEqual(route[0]);
-    expect(entry.route[entry.route.length - 1]).toEqual(route[19_999]);
-    expect(entry).toMatchObject({ distance: '80.43', time: '11:06:40', calories: 5228 });
-  });
 
-  test('a profile near its limit gets a route of just its ends', async () => {
-    const route = [START, { ...START, latitude: 51.501 }, { ...START, latitude: 51.502 }];
-    const h = harness({ profileBytes: () => 10_000_000 });
-    const entry = await saveRun(finished(0.2, 120, route), h.deps);
-    expect(entry.route).toEqual([route[0], route[2]]);
+    expect(await h.readBack()).toEqual(route);
+    const parts = h.documents.calls.find((call) => call.method === 'commit')!.writes!;
+    expect(parts.length).toBeGreaterThan(2);
+    for (const write of parts) expect(jsonBytes(write)).toBeLessThan(1024 * 1024);
+    expect(jsonBytes(h.documents.serverDoc('users', 'u1'))).toBeLessThan(2000);
+    expect(entry).toMatchObject({ distance: '80.43', time: '11:06:40', calories: 5228 });
   });
 });

@@ -1,6 +1,10 @@
+import { arrayUnion } from '@/platform/documents/ops';
+import type { DocumentStore } from '@/platform/documents/types';
+import { PROFILES } from '@/runs/constants';
 import { buildRunEntry, runMinutes, runStepCredit, type FinishedRun } from '@/runs/records';
-import { fitEntryToBudget, runEntryBudget } from '@/runs/routeBudget';
-import type { Clock, Logger, RunEntry } from '@/runs/types';
+import { serializeRoute } from '@/runs/routeQueue';
+import { routeKeyOf, routeWriteBatches } from '@/runs/runStorage';
+import type { Clock, KeyValueStore, Logger, RunEntry } from '@/runs/types';
 
 export interface SaveRunDeps {
   completeWorkout(minutes: number, calories: number): Promise<void>;
@@ -10,20 +14,26 @@ export interface SaveRunDeps {
   currentSteps(): number;
   /** The signed-in user, or null: then nothing is written for the run itself. */
   uid: string | null;
-  /** Size of the profile document now, to keep the appended entry within the document's limit. */
-  profileBytes(): number;
-  /** Appends the entry to the user's history. */
-  appendRunEntry(uid: string, entry: RunEntry): Promise<void>;
+  documents: DocumentStore;
+  kv: KeyValueStore;
   log: Logger;
   now: Clock;
 }
 
 /**
- * Records the finished run: the workout, the step credit, then the run entry, each after the one
- * before. Never throws. Resolves to the entry as stored, for listing at once.
+ * Records the finished run: the workout, the step credit, then the run itself, each after the one
+ * before. The route is kept on the device first, so nothing is lost whatever happens next; the
+ * route documents and the history entry go in one batch, so neither is ever stored without the
+ * other. Never throws. Resolves to the history entry, for listing at once.
  */
 export async function saveRun(run: FinishedRun, deps: SaveRunDeps): Promise<RunEntry> {
   const entry = buildRunEntry(run, deps.now());
+  try {
+    await deps.kv.setItem(routeKeyOf(entry.id), serializeRoute(run.route));
+  } catch (error) {
+    deps.log('Failed to keep the route on the device:', error);
+  }
+
   try {
     await deps.completeWorkout(runMinutes(run.elapsedSeconds), entry.calories);
   } catch (error) {
@@ -39,13 +49,18 @@ export async function saveRun(run: FinishedRun, deps: SaveRunDeps): Promise<RunE
     }
   }
 
-  const stored = fitEntryToBudget(entry, runEntryBudget(deps.profileBytes()));
   if (deps.uid) {
-    try {
-      await deps.appendRunEntry(deps.uid, stored);
-    } catch (error) {
-      deps.log('Offline: GPS Route cached locally.', error);
-    }
+    const batches = routeWriteBatches(deps.uid, entry.id, run.route);
+    batches[batches.length - 1].push({
+      kind: 'update',
+      collection: PROFILES,
+      id: deps.uid,
+      changes: { history: arrayUnion(entry) },
+    });
+    // All issued at once: the store sends them in this order, and offline each would wait its bound.
+    const results = await Promise.allSettled(batches.map((writes) => deps.documents.commit(writes)));
+    const failure = results.find((result) => result.status === 'rejected');
+    if (failure) deps.log('Offline: GPS Route cached locally.', failure.reason);
   }
-  return stored;
+  return entry;
 }

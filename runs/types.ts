@@ -39,7 +39,10 @@ export interface BackgroundTrackingServices {
   stopUpdates(taskName: string): Promise<void>;
 }
 
-/** A finished run as kept in the profile's history; fields in the order written. */
+/**
+ * A finished run as kept in the profile's history; fields in the order written. Its route is kept
+ * apart, in the run's own documents and on the device, under the same id.
+ */
 export interface RunEntry {
   /** "run_" and the save moment in epoch milliseconds. */
   id: string;
@@ -54,6 +57,5 @@ export interface RunEntry {
   durationSeconds: number;
   pace: string;
   calories: number;
-  route: RoutePoint[];
   splits: SplitRecord[];
 }

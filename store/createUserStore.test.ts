@@ -130,6 +130,50 @@ describe('merging notices with what the device holds', () => {
     expect((services.documents.serverDoc('users', account.uid)?.stats as { steps: number }).steps).toBe(4200);
   });
 
+  describe('a notice sent before a glass reached the document store', () => {
+    // Another device renames the user; the notice of it is on its way when the glass is added.
+    async function glassAfterRename(account: { uid: string }) {
+      services.documents.otherClient().seed('users', account.uid, completedProfile({ name: 'Ada L.' }));
+      const shown: number[] = [];
+      const off = store.subscribe(() => shown.push(store.getState().userData.stats.hydrationCurrent ?? 0));
+      const mirrorWrites = services.keyValue.calls.length;
+      const added = store.addWater();
+      await flush();
+      await added;
+      off();
+      const mirrored = services.keyValue.calls
+        .slice(mirrorWrites)
+        .filter((call) => call.method === 'setItem' && call.key === mirrorKey(account.uid))
+        .map((call) => JSON.parse(call.value ?? 'null').stats.hydrationCurrent);
+      return { shown, mirrored };
+    }
+
+    test('never takes the glass back, on screen or in the mirror', async () => {
+      const account = signedInAccount();
+      services.documents.seed('users', account.uid, completedProfile());
+      startStore();
+      await flush();
+
+      const { shown, mirrored } = await glassAfterRename(account);
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.filter((ml) => ml !== 250)).toEqual([]);
+      expect(mirrored.length).toBeGreaterThan(0);
+      expect(mirrored.filter((ml) => ml !== 250)).toEqual([]);
+      expect(store.getState().userData.name).toBe('Ada L.');
+    });
+
+    test('is taken once the write has settled when no newer notice came', async () => {
+      const account = signedInAccount();
+      services.documents.seed('users', account.uid, completedProfile());
+      startStore();
+      await flush();
+
+      services.documents.failNext('update', new Error('permission-denied'));
+      await glassAfterRename(account);
+      expect(store.getState().userData.name).toBe('Ada L.');
+    });
+  });
+
   test('an account without e-mail in its document gets the account e-mail in memory only', async () => {
     const account = signedInAccount('mail@example.com');
     services.documents.seed('users', account.uid, { ...completedProfile(), email: '' });

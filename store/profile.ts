@@ -101,7 +101,8 @@ export interface GpsRunEntry {
   durationSeconds: number;
   pace: string;
   calories: number;
-  route: RunRoutePoint[];
+  /** Not in entries written now: the route is kept in the run's own documents (users/{uid}/runs). */
+  route?: RunRoutePoint[];
   splits: RunSplit[];
 }
 

@@ -3,7 +3,7 @@ import type { Unsubscribe } from '@/platform/common';
 import type { Account } from '@/platform/auth/types';
 import type { DocumentSnapshot } from '@/platform/documents/types';
 import type { StoreContext } from '@/store/createUserStore';
-import { mirrorKey } from '@/store/profile';
+import { historyOf, mirrorKey } from '@/store/profile';
 import { USERS, type UserData } from '@/store/types';
 
 export const LOADING_TIMEOUT_MS = 2500;
@@ -16,6 +16,12 @@ export interface Session {
   stepBaseline: number;
   lastFlushed: number;
   finishLoading(): void;
+  /**
+   * Marks an entry the store has added in memory ahead of its write; call the returned release once
+   * the write has settled. Meanwhile a notice with a shorter history than memory predates the entry,
+   * so it waits, and is taken at the release only if no newer notice came.
+   */
+  holdOlderNotices(): () => void;
   endSubscription(): void;
   close(): void;
   readonly closed: boolean;
@@ -35,6 +41,23 @@ export function createSession(ctx: StoreContext, account: Account, hooks: Sessio
   let loadingTimer: ReturnType<typeof setTimeout> | null = null;
   let flushTimer: ReturnType<typeof setInterval> | null = null;
   let closed = false;
+  let unsettled = 0;
+  let held: DocumentSnapshot<Record<string, unknown>> | null = null;
+
+  const predatesMemory = (snapshot: DocumentSnapshot<Record<string, unknown>>) => {
+    const history = snapshot.exists ? snapshot.data?.history : undefined;
+    return Array.isArray(history) && history.length < historyOf(ctx.getState().userData).length;
+  };
+
+  const deliver = (snapshot: DocumentSnapshot<Record<string, unknown>>) => {
+    if (closed) return;
+    if (unsettled > 0 && predatesMemory(snapshot)) {
+      held = snapshot;
+      return;
+    }
+    held = null;
+    hooks.onNotice(session, snapshot);
+  };
 
   const session: Session = {
     account,
@@ -48,6 +71,20 @@ export function createSession(ctx: StoreContext, account: Account, hooks: Sessio
       if (loadingTimer) clearTimeout(loadingTimer);
       loadingTimer = null;
       if (!closed && ctx.getState().loading) ctx.setState({ loading: false });
+    },
+    holdOlderNotices() {
+      unsettled += 1;
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        unsettled -= 1;
+        const waiting = held;
+        if (unsettled === 0 && waiting) {
+          held = null;
+          deliver(waiting);
+        }
+      };
     },
     endSubscription() {
       unsubscribe?.();
@@ -95,17 +132,10 @@ export function createSession(ctx: StoreContext, account: Account, hooks: Sessio
     }
     if (closed) return;
     session.endSubscription();
-    unsubscribe = services.documents.subscribe<Record<string, unknown>>(
-      USERS,
-      account.uid,
-      (snapshot) => {
-        if (!closed) hooks.onNotice(session, snapshot);
-      },
-      () => {
-        unsubscribe = null;
-        session.finishLoading();
-      },
-    );
+    unsubscribe = services.documents.subscribe<Record<string, unknown>>(USERS, account.uid, deliver, () => {
+      unsubscribe = null;
+      session.finishLoading();
+    });
   })();
 
   return session;

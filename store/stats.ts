@@ -164,6 +164,18 @@ function sameValue(a: unknown, b: unknown): boolean {
   );
 }
 
+/** The history with each entry appended unless an equal one is there, as an array union stores it. */
+export function unionHistory(
+  history: readonly HistoryEntry[],
+  entries: readonly HistoryEntry[],
+): HistoryEntry[] {
+  const result = [...history];
+  for (const entry of entries) {
+    if (!result.some((held) => sameValue(held, entry))) result.push(entry);
+  }
+  return result;
+}
+
 /**
  * Applies a rollover to a profile (for instance the one current when the write lands), with the
  * document's union semantics for the archived entry.
@@ -172,10 +184,7 @@ export function applyDailyRollover<P extends StoredProfile>(
   profile: P,
   rollover: Pick<DailyRollover, 'today' | 'historyAppend'>,
 ): P {
-  const history: HistoryEntry[] = [...historyOf(profile)];
-  for (const entry of rollover.historyAppend) {
-    if (!history.some((held) => sameValue(held, entry))) history.push(entry);
-  }
+  const history = unionHistory(historyOf(profile), rollover.historyAppend);
   const stats = typeof profile.stats === 'object' && profile.stats !== null ? profile.stats : {};
   return {
     ...profile,

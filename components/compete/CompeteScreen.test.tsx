@@ -16,7 +16,7 @@ import { locationService as mockedLocation } from '@/platform/location';
 import type { FakeLocation } from '@/platform/location/fake';
 import type { LocationFix } from '@/platform/location/types';
 import { fakeMap } from '@/platform/map/fake';
-import { BACKGROUND_LOCATION_TASK, ROUTE_BACKUP_KEY } from '@/runs/constants';
+import { BACKGROUND_LOCATION_TASK, ROUTE_BACKUP_KEY, ROUTE_QUEUE_KEY } from '@/runs/constants';
 import { serializeRoute } from '@/runs/routeQueue';
 import CompeteScreen from '@/screens/(tabs)/compete';
 import { createStoreFixture, renderWithStore, testProfile, type StoreFixture } from '@/store/testing';
@@ -142,6 +142,13 @@ describe('home view', () => {
     render(fixture);
     await advance(0);
     fireEvent.press(screen.getByRole('tab', { name: 'My Activities' }));
+    // The web reads only `aria-selected`, which the native renderer folds into the state.
+    for (const [label, selected] of [
+      ['My Activities', true],
+      ['Leaderboards', false],
+    ] as const) {
+      expect(screen.UNSAFE_getByProps({ accessibilityLabel: label, 'aria-selected': selected })).toBeTruthy();
+    }
     expect(screen.getByText('No Activities Yet')).toBeTruthy();
     expect(screen.getByText('Your recorded runs will appear here.')).toBeTruthy();
   });
@@ -215,7 +222,12 @@ describe('a run from start to save', () => {
     expect(runs).toEqual([
       expect.objectContaining({ distance: '1.01', time: '5:02', calories: 66, durationSeconds: 302 }),
     ]);
-    expect(runs[0].route).toHaveLength(2);
+    // The route is kept apart from the profile, whole, and on the device.
+    expect(runs[0]).not.toHaveProperty('route');
+    const stored = documents.serverDoc(`users/${fixture.uid}/runs`, runs[0].id as string);
+    expect(stored).toMatchObject({ runId: runs[0].id, part: 0, parts: 1 });
+    expect(stored?.route).toHaveLength(2);
+    expect(JSON.parse(kv.snapshot()[`@run_route_${runs[0].id}`])).toEqual(stored?.route);
     expect(history.findIndex((e) => e.type === 'workout')).toBeLessThan(history.indexOf(runs[0]));
 
     expect(screen.getByRole('tab', { name: 'My Activities' }).props.accessibilityState).toEqual({
@@ -223,6 +235,14 @@ describe('a run from start to save', () => {
     });
     expect(screen.getAllByText('Outdoor Run')).toHaveLength(1);
     expect(screen.getByText('1.01')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Outdoor Run, Tue, Mar 10, 1.01 KM' }));
+    await advance(0);
+    expect(screen.getByText('Splits')).toBeTruthy();
+    expect(fakeMap.lastProps?.polylines?.[0].coordinates).toEqual([
+      { latitude: 0, longitude: 0 },
+      { latitude: fixAt(1010).latitude, longitude: 0 },
+    ]);
   });
 
   test('offline, the save still completes and the run is listed on top', async () => {
@@ -275,6 +295,122 @@ test('a run still being recorded opens straight into the run view on first show'
   expect(fakeMap.lastProps?.polylines?.[0].coordinates).toEqual(
     backup.map(({ latitude, longitude }) => ({ latitude, longitude })),
   );
+});
+
+describe('after the app was killed in the middle of a run', () => {
+  test('the first show resumes from the backup and takes what the task queued meanwhile', async () => {
+    const before = await show();
+    render(before);
+    await advance(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Start Run' }));
+    await advance(0);
+    await tasks.deliver(BACKGROUND_LOCATION_TASK, [fixAt(200, T0 + 1000), fixAt(400, T0 + 1500)]);
+    await advance(2000);
+    expect(screen.getByText('0.40')).toBeTruthy();
+    await tasks.deliver(BACKGROUND_LOCATION_TASK, [fixAt(600, T0 + 3000)]);
+
+    // The process dies: nothing of the screen or the store survives, only storage and the task.
+    screen.unmount();
+    const left = kv.snapshot();
+    expect(JSON.parse(left[ROUTE_BACKUP_KEY]).map((p: { timestamp: number }) => p.timestamp)).toEqual([
+      T0 - 500,
+      T0 + 1000,
+      T0 + 1500,
+    ]);
+    expect(JSON.parse(left[ROUTE_QUEUE_KEY])).toHaveLength(1);
+    expect(await tasks.isTaskRegistered(BACKGROUND_LOCATION_TASK)).toBe(true);
+    // The system wakes a bare process for the next batch; the task is defined at module load.
+    await tasks.deliver(BACKGROUND_LOCATION_TASK, [fixAt(800, T0 + 5000)]);
+
+    await advance(60_000);
+    render(await show());
+    await advance(0);
+    expect(screen.getByRole('button', { name: 'Stop run' })).toBeTruthy();
+    expect(fakeMap.lastProps?.polylines?.[0].coordinates).toHaveLength(3);
+
+    await advance(2000);
+    const resumed = [T0 - 500, T0 + 1000, T0 + 1500, T0 + 3000, T0 + 5000];
+    expect(fakeMap.lastProps?.polylines?.[0].coordinates).toEqual(
+      resumed.map((_, i) => ({ latitude: fixAt([0, 200, 400, 600, 800][i]).latitude, longitude: 0 })),
+    );
+    expect(kv.snapshot()[ROUTE_QUEUE_KEY]).toBeUndefined();
+    expect(
+      JSON.parse(kv.snapshot()[ROUTE_BACKUP_KEY]).map((p: { timestamp: number }) => p.timestamp),
+    ).toEqual(resumed);
+    // Counted from the recovery: the last restored point to the newest.
+    expect(screen.getByText('0.40')).toBeTruthy();
+  });
+});
+
+describe('a saved run whose route is kept apart', () => {
+  const entry = {
+    id: 'run_1773158400000',
+    type: 'gps_run',
+    date: '2026-03-10T16:00:00.000Z',
+    displayDate: 'Tue, Mar 10',
+    distance: '2.50',
+    time: '12:30',
+    durationSeconds: 750,
+    pace: `5'00"`,
+    calories: 163,
+    splits: [{ km: 1, pace: `4'50"`, timeSecs: 290, overallTime: 290 }],
+  };
+  const route = [
+    { latitude: 51.5, longitude: -0.12, speed: 0, timestamp: 1 },
+    { latitude: 51.51, longitude: -0.12, speed: 3, timestamp: 2 },
+    { latitude: 51.52, longitude: -0.13, speed: 3, timestamp: 3 },
+  ];
+  const coordinates = route.map(({ latitude, longitude }) => ({ latitude, longitude }));
+
+  async function openDetail(prepare: (uid: string) => Promise<void> | void) {
+    const fixture = await show(testProfile({ history: [entry] }));
+    await prepare(fixture.uid!);
+    render(fixture);
+    await advance(0);
+    fireEvent.press(screen.getByRole('tab', { name: 'My Activities' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Outdoor Run, Tue, Mar 10, 2.50 KM' }));
+  }
+
+  test('the detail shows its figures at once and the map once the route has come from the documents', async () => {
+    await openDetail((uid) =>
+      documents.seed(`users/${uid}/runs`, entry.id, { runId: entry.id, part: 0, parts: 1, route }),
+    );
+    expect(screen.getByText('163 CAL')).toBeTruthy();
+    expect(screen.getByLabelText('Loading route')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open full map' })).toBeDisabled();
+
+    await advance(0);
+    expect(screen.queryByLabelText('Loading route')).toBeNull();
+    expect(fakeMap.lastProps).toMatchObject({
+      initialRegion: { latitude: 51.5, longitude: -0.12 },
+      polylines: [{ coordinates, width: 5 }],
+    });
+    act(() => fakeMap.emitReady());
+    await advance(400);
+    expect(fakeMap.cameraCalls.at(-1)).toMatchObject({ method: 'fitToCoordinates', coordinates });
+    expect(kv.snapshot()[`@run_route_${entry.id}`]).toBeDefined();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open full map' }));
+    expect(screen.getByLabelText('Start')).toBeTruthy();
+    expect(fakeMap.lastProps?.polylines).toMatchObject([{ coordinates, width: 6 }]);
+  });
+
+  test("offline, the device's copy draws the route", async () => {
+    await openDetail(async () => {
+      documents.goOffline();
+      await kv.setItem(`@run_route_${entry.id}`, serializeRoute(route));
+    });
+    await advance(0);
+    documents.goOnline();
+    expect(fakeMap.lastProps?.polylines).toMatchObject([{ coordinates }]);
+  });
+
+  test('with the route nowhere to be found, the detail shows an empty map', async () => {
+    await openDetail((uid) => documents.delete(`users/${uid}/runs`, entry.id));
+    await advance(0);
+    expect(fakeMap.lastProps?.polylines).toEqual([]);
+    expect(screen.getByText('Splits')).toBeTruthy();
+  });
 });
 
 describe('a saved run', () => {

@@ -1,5 +1,5 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MapView } from '@/platform/map';
@@ -15,12 +15,14 @@ export const PLACE_LABEL = 'GPS tracked route';
 
 interface Props {
   run: StoredRun;
+  /** The route is still on its way: the map waits for it, so it opens on the route. */
+  routeLoading?: boolean;
   onBack(): void;
   onOpenMap(): void;
   onShare(): void;
 }
 
-export function RunDetailView({ run, onBack, onOpenMap, onShare }: Props) {
+export function RunDetailView({ run, routeLoading = false, onBack, onOpenMap, onShare }: Props) {
   const { colors, name, isDark } = useTheme();
   const insets = useSafeAreaInsets();
   const coordinates = routeOf(run).map(({ latitude, longitude }) => ({ latitude, longitude }));
@@ -43,8 +45,10 @@ export function RunDetailView({ run, onBack, onOpenMap, onShare }: Props) {
         </Text>
         <Pressable
           onPress={onShare}
+          disabled={routeLoading}
           accessibilityRole="button"
           accessibilityLabel="Share run"
+          accessibilityState={{ disabled: routeLoading }}
           style={styles.iconButton}
         >
           <Ionicons name="share-outline" size={24} color={colors.text} />
@@ -66,20 +70,30 @@ export function RunDetailView({ run, onBack, onOpenMap, onShare }: Props) {
         </View>
         <Pressable
           onPress={onOpenMap}
+          disabled={routeLoading}
           accessibilityRole="button"
           accessibilityLabel="Open full map"
+          accessibilityState={{ disabled: routeLoading }}
           style={[styles.mapCard, { backgroundColor: colors.surface }]}
         >
-          <MapView
-            ref={mapRef}
-            style={StyleSheet.absoluteFill}
-            dark={isDark}
-            interactive={false}
-            initialRegion={firstRegion(coordinates)}
-            polylines={hasLine ? [{ id: 'route', coordinates, color: RUN_COLORS.routeRed, width: 5 }] : []}
-            onReady={onReady}
-            accessibilityLabel="Route preview"
-          />
+          {routeLoading ? (
+            <ActivityIndicator
+              style={styles.loading}
+              color={colors.textDim}
+              accessibilityLabel="Loading route"
+            />
+          ) : (
+            <MapView
+              ref={mapRef}
+              style={StyleSheet.absoluteFill}
+              dark={isDark}
+              interactive={false}
+              initialRegion={firstRegion(coordinates)}
+              polylines={hasLine ? [{ id: 'route', coordinates, color: RUN_COLORS.routeRed, width: 5 }] : []}
+              onReady={onReady}
+              accessibilityLabel="Route preview"
+            />
+          )}
         </Pressable>
         <RunMetrics run={run} />
         <SplitsTable run={run} />
@@ -109,4 +123,5 @@ const styles = StyleSheet.create({
   place: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   placeText: { fontSize: 13 },
   mapCard: { height: 260, borderRadius: 20, overflow: 'hidden' },
+  loading: { flex: 1 },
 });

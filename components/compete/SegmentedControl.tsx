@@ -25,6 +25,8 @@ export function SegmentedControl({ tab, onChange }: { tab: CompeteTab; onChange(
             accessibilityRole="tab"
             accessibilityLabel={segment.label}
             accessibilityState={{ selected }}
+            // react-native-web reads only this one
+            aria-selected={selected}
             style={[
               styles.segment,
               selected && [styles.raised, { backgroundColor: isDark ? '#3A3A3C' : '#FFFFFF' }],

@@ -2,12 +2,9 @@ import { alerts } from '@/platform/alerts';
 import { audio } from '@/platform/audio';
 import { backgroundTasks } from '@/platform/backgroundTasks';
 import { documents } from '@/platform/documents';
-import { arrayUnion } from '@/platform/documents/ops';
 import { keyValue } from '@/platform/keyValue';
 import { locationService } from '@/platform/location';
-import type { RunEntry } from '@/runs/types';
 import type { RunTrackerServices } from '@/runs/useRunTracker';
-import { USERS } from '@/store/types';
 
 import { animateLayout } from './layoutAnimation';
 
@@ -27,9 +24,7 @@ export const runTrackerServices: RunTrackerServices = {
   beforeViewChange: animateLayout,
 };
 
-/** One of the few writes a screen makes itself: the run entry, appended to the profile's history. */
-export function appendRunEntry(uid: string, entry: RunEntry): Promise<void> {
-  return documents.update(USERS, uid, { history: arrayUnion(entry) });
-}
+/** The run screen is one of the few that writes documents itself: each saved run and its route. */
+export const runStorageServices = { documents, kv: keyValue };
 
 export const saveLog = (message: string, error: unknown) => console.log(message, error);

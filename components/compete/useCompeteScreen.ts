@@ -1,6 +1,5 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import { jsonBytes } from '@/runs/routeBudget';
 import { saveRun } from '@/runs/saveRun';
 import type { StoredRun } from '@/runs/history';
 import { useRunTracker } from '@/runs/useRunTracker';
@@ -8,9 +7,10 @@ import { UserContext, useUser } from '@/store/UserContext';
 
 import { animateLayout } from './layoutAnimation';
 import type { CompeteTab } from './SegmentedControl';
-import { appendRunEntry, runTrackerServices, saveLog } from './services';
+import { runStorageServices, runTrackerServices, saveLog } from './services';
 import { useLeaderboard } from './useLeaderboard';
 import { useRunHistory } from './useRunHistory';
+import { useSelectedRun } from './useSelectedRun';
 
 /** Everything the Compete screen shows and does, apart from how it looks. */
 export function useCompeteScreen() {
@@ -20,7 +20,7 @@ export function useCompeteScreen() {
   const board = useLeaderboard(fetchLeaderboard);
   const { runs, addSaved } = useRunHistory(userData.history);
   const [tab, setTab] = useState<CompeteTab>('Leaderboard');
-  const [selectedRun, setSelectedRun] = useState<StoredRun | null>(null);
+  const { selectedRun, routeLoading, select } = useSelectedRun(user?.uid ?? null);
   const [isSaving, setIsSaving] = useState(false);
   const saving = useRef(false);
   const initialized = useRef(false);
@@ -41,10 +41,10 @@ export function useCompeteScreen() {
 
   const openRun = useCallback(
     (run: StoredRun) => {
-      setSelectedRun(run);
+      select(run);
       setViewMode('historyDetail');
     },
-    [setViewMode],
+    [select, setViewMode],
   );
 
   const saveAndCloseRun = useCallback(async () => {
@@ -57,8 +57,7 @@ export function useCompeteScreen() {
       updateSteps,
       currentSteps: () => latest()?.userData.stats.steps ?? 0,
       uid: user?.uid ?? null,
-      profileBytes: () => jsonBytes(latest()?.userData ?? {}),
-      appendRunEntry,
+      ...runStorageServices,
       log: saveLog,
       now: () => Date.now(),
     });
@@ -77,6 +76,7 @@ export function useCompeteScreen() {
     tab,
     changeTab,
     selectedRun,
+    routeLoading,
     openRun,
     isSaving,
     saveAndCloseRun,

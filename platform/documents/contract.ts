@@ -8,8 +8,11 @@ export interface DocRef {
 }
 
 export interface DocumentContractSetup {
-  /** A client with one document it may write (not existing yet), and a second device of the same user. */
-  open(): Promise<{ store: DocumentStore; peer: DocumentStore; doc: DocRef }>;
+  /**
+   * A client with one document it may write (not existing yet), a second device of the same user,
+   * and a collection nested under that document which the user may also write and query.
+   */
+  open(): Promise<{ store: DocumentStore; peer: DocumentStore; doc: DocRef; nested: string }>;
   /** Clients that each own one fresh document of a collection all of them may query; data `{ name, steps }`. */
   openRanked(count: number): Promise<{ collection: string; writers: { store: DocumentStore; id: string }[] }>;
   /** A document the store's subscriptions are refused for (a programmed failure on a fake). */
@@ -67,12 +70,13 @@ export function describeDocumentStoreContract(name: string, makeSetup: () => Doc
     let store: DocumentStore;
     let peer: DocumentStore;
     let ref: DocRef;
+    let nested: string;
     const read = (from: DocumentStore = store) => from.get(ref.collection, ref.id);
     const data = async (from?: DocumentStore) => (await read(from)).data;
 
     beforeEach(async () => {
       setup = makeSetup();
-      ({ store, peer, doc: ref } = await setup.open());
+      ({ store, peer, doc: ref, nested } = await setup.open());
     });
     afterEach(() => setup.close());
 
@@ -100,12 +104,34 @@ export function describeDocumentStoreContract(name: string, makeSetup: () => Doc
         await expect(store.delete(ref.collection, ref.id)).resolves.toBeUndefined();
       });
 
-      test.each([
-        ['an empty id', (doc: DocRef) => ({ ...doc, id: '' })],
-        ['an id with a slash', (doc: DocRef) => ({ ...doc, id: `${doc.id}/x` })],
-      ])('a read of %s is refused as an invalid argument', async (_, mangle) => {
+      const badRefs: [string, (doc: DocRef) => DocRef][] = [
+        ['an empty id', (doc) => ({ ...doc, id: '' })],
+        ['an id with a slash', (doc) => ({ ...doc, id: `${doc.id}/x` })],
+        // Read as a path, this would name a document two levels down.
+        ['an id with two slashes', (doc) => ({ ...doc, id: `${doc.id}/runs/x` })],
+        [
+          'a document path for a collection',
+          (doc) => ({ collection: `${doc.collection}/${doc.id}`, id: 'x' }),
+        ],
+        ['an empty path segment', (doc) => ({ collection: `${doc.collection}//runs`, id: doc.id })],
+      ];
+
+      test.each(badRefs)('a read of %s is refused as an invalid argument', async (_, mangle) => {
         const bad = mangle(ref);
         expect(await failure(store.get(bad.collection, bad.id))).toMatchObject({ code: 'invalid-argument' });
+      });
+
+      test.each(badRefs)('a write or a batch with %s is refused and writes nothing', async (_, mangle) => {
+        const bad = mangle(ref);
+        expect(await failure(store.set(bad.collection, bad.id, { name: 'x' }))).toMatchObject({
+          code: 'invalid-argument',
+        });
+        const batch = store.commit([
+          { kind: 'set', collection: ref.collection, id: ref.id, data: PROFILE },
+          { kind: 'set', collection: bad.collection, id: bad.id, data: { name: 'x' } },
+        ]);
+        expect(await failure(batch)).toMatchObject({ code: 'invalid-argument' });
+        expect(await read(peer)).toEqual({ exists: false });
       });
 
       test('a list holding undefined is refused and nothing is written', async () => {
@@ -301,6 +327,58 @@ export function describeDocumentStoreContract(name: string, makeSetup: () => Doc
         });
         const tied = [writers[0].id, writers[2].id].sort().reverse();
         expect(rows.map((row) => row.id)).toEqual([writers[1].id, ...tied]);
+      });
+    });
+
+    describe('nested collections', () => {
+      const part = (n: number) => ({ runId: 'run_1', part: n, route: [{ latitude: n, longitude: 0 }] });
+
+      test('a nested document is written, read, changed and deleted on its own; the one above stays as it is', async () => {
+        await store.set(ref.collection, ref.id, PROFILE);
+        await store.set(nested, 'run_1', part(0));
+        await store.update(nested, 'run_1', { parts: 1 });
+        expect(await peer.get(nested, 'run_1')).toEqual({ exists: true, data: { ...part(0), parts: 1 } });
+        expect(await data(peer)).toEqual(PROFILE);
+        await store.delete(nested, 'run_1');
+        expect(await peer.get(nested, 'run_1')).toEqual({ exists: false });
+        expect(await data(peer)).toEqual(PROFILE);
+      });
+
+      test('deleting the document above leaves the nested documents', async () => {
+        await store.set(ref.collection, ref.id, PROFILE);
+        await store.set(nested, 'run_1', part(0));
+        await store.delete(ref.collection, ref.id);
+        expect(await read(peer)).toEqual({ exists: false });
+        expect((await peer.get(nested, 'run_1')).data).toEqual(part(0));
+      });
+
+      test('a query of a nested collection returns just its documents, in order', async () => {
+        await store.set(ref.collection, ref.id, PROFILE);
+        await Promise.all([2, 0, 1].map((n) => store.set(nested, `run_1_${n}`, part(n))));
+        const rows = await peer.query(nested, { orderBy: 'part', direction: 'asc', limit: 2 });
+        expect(rows).toEqual([
+          { id: 'run_1_0', data: part(0) },
+          { id: 'run_1_1', data: part(1) },
+        ]);
+      });
+
+      test('a batch writes nested documents and changes the one above together, or none of it', async () => {
+        const writes = (n: number) => [
+          { kind: 'set' as const, collection: nested, id: `run_${n}`, data: part(n) },
+          {
+            kind: 'update' as const,
+            collection: ref.collection,
+            id: ref.id,
+            changes: { history: arrayUnion({ type: 'gps_run', id: `run_${n}` }) },
+          },
+        ];
+        expect(await failure(store.commit(writes(1)))).toMatchObject({ code: 'not-found' });
+        expect(await peer.get(nested, 'run_1')).toEqual({ exists: false });
+
+        await store.set(ref.collection, ref.id, PROFILE);
+        await store.commit(writes(2));
+        expect((await peer.get(nested, 'run_2')).data).toEqual(part(2));
+        expect((await data(peer))?.history).toEqual([...PROFILE.history, { type: 'gps_run', id: 'run_2' }]);
       });
     });
 

@@ -7,7 +7,12 @@ const asFake = (store: unknown) => store as FakeDocumentStore;
 describeDocumentStoreContract('FakeDocumentStore', () => ({
   open: async () => {
     const store = new FakeDocumentStore();
-    return { store, peer: store.otherClient(), doc: { collection: 'users', id: 'uid-1' } };
+    return {
+      store,
+      peer: store.otherClient(),
+      doc: { collection: 'users', id: 'uid-1' },
+      nested: 'users/uid-1/runs',
+    };
   },
   openRanked: async (count) => {
     const store = new FakeDocumentStore();
@@ -99,6 +104,20 @@ describe('FakeDocumentStore programming', () => {
     expect(errors).toEqual([denied]);
     expect(notices).toHaveLength(1);
     expect(store.subscriptionCount).toBe(0);
+  });
+
+  test('a query leaves out the documents of collections nested below its own', async () => {
+    store.seed('leaderboard', 'a', { name: 'A', steps: 3 });
+    store.seed('leaderboard/a/badges', 'b', { name: 'B', steps: 5 });
+    store.seed('leaderboard/a/badges/b/more', 'c', { name: 'C', steps: 9 });
+    const rows = await store.query('leaderboard', { orderBy: 'steps', direction: 'desc', limit: 50 });
+    expect(rows.map((row) => row.id)).toEqual(['a']);
+    const nested = await store.query('leaderboard/a/badges', {
+      orderBy: 'steps',
+      direction: 'desc',
+      limit: 50,
+    });
+    expect(nested.map((row) => row.id)).toEqual(['b']);
   });
 
   test('a query leaves out documents without the ordering field, as Firestore does', async () => {

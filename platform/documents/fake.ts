@@ -1,6 +1,7 @@
 import type { Unsubscribe } from '@/platform/common';
 import { DocumentStoreError } from '@/platform/documents/errors';
 import { arrayUnion, isArrayUnion } from '@/platform/documents/ops';
+import { checkPath } from '@/platform/documents/paths';
 import { deepEqual, toPlainData } from '@/platform/documents/plain';
 import type {
   BatchWrite,
@@ -46,16 +47,6 @@ interface Server {
 
 const keyOf = (collection: string, id: string) => `${collection}/${id}`;
 const copy = (data: Data): Data => toPlainData(data) as Data;
-
-function checkPath(collection: string, id?: string): void {
-  for (const part of id === undefined ? [collection] : [collection, id]) {
-    if (typeof part !== 'string' || part === '' || part.includes('/'))
-      throw new DocumentStoreError(
-        'invalid-argument',
-        `"${String(part)}" is not a collection or document id`,
-      );
-  }
-}
 
 function plainChanges(changes: FieldChanges): FieldChanges {
   const plain: FieldChanges = {};
@@ -290,7 +281,7 @@ export class FakeDocumentStore implements DocumentStore {
     const sign = query.direction === 'desc' ? -1 : 1;
     const keys = new Set([...(this.cache ?? this.server.docs).keys(), ...this.pending.map((w) => w.key)]);
     return [...keys]
-      .filter((key) => key.startsWith(`${collection}/`))
+      .filter((key) => key.startsWith(`${collection}/`) && !key.slice(collection.length + 1).includes('/'))
       .map((key) => ({ id: key.slice(collection.length + 1), data: this.view(key) }))
       .filter((entry): entry is { id: string; data: Data } => !!entry.data)
       .filter((entry) => readPath(entry.data, query.orderBy) !== undefined)

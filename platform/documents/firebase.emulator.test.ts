@@ -41,12 +41,17 @@ describeDocumentStoreContract('Firestore on the emulator', () => {
   const pool = clientPool();
   return {
     open: async () => {
-      // Rules let a user touch only users/{own uid}: one new user per test, signed in on two devices.
+      // Rules let a user touch only users/{own uid} and its runs: one new user per test, on two devices.
       const device = pool.open(databaseId);
       const user = await signUp(device.client);
       const other = pool.open(databaseId);
       await signIn(other.client, user);
-      return { store: device.store, peer: other.store, doc: { collection: 'users', id: user.uid } };
+      return {
+        store: device.store,
+        peer: other.store,
+        doc: { collection: 'users', id: user.uid },
+        nested: `users/${user.uid}/runs`,
+      };
     },
     openRanked: async (count) => {
       const ownDatabase = uniqueDatabaseId(); // a leaderboard holding only this test's entries

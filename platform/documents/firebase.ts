@@ -22,6 +22,7 @@ import {
 
 import { DocumentStoreError, toDocumentStoreError } from '@/platform/documents/errors';
 import { isArrayUnion } from '@/platform/documents/ops';
+import { checkPath } from '@/platform/documents/paths';
 import { deepEqual, toPlainData } from '@/platform/documents/plain';
 import type {
   BatchWrite,
@@ -62,6 +63,12 @@ function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
       },
     );
   });
+}
+
+// The SDK would read an id holding slashes as a path further down; only plain ids address a document.
+function docRef(db: Firestore, path: string, id: string) {
+  checkPath(path, id);
+  return doc(db, path, id);
 }
 
 function toSnapshot<T>(snapshot: FirestoreSnapshot): DocumentSnapshot<T> {
@@ -107,7 +114,7 @@ export function createFirestoreDocumentStore(
   return {
     get<T = Record<string, unknown>>(path: string, id: string) {
       return attempt(async () => {
-        const ref = doc(db, path, id);
+        const ref = docRef(db, path, id);
         const snapshot = await read(
           `reading ${path}/${id}`,
           () => getDoc(ref),
@@ -118,11 +125,11 @@ export function createFirestoreDocumentStore(
     },
 
     set: (path, id, data) =>
-      write(`writing ${path}/${id}`, () => setDoc(doc(db, path, id), toPlainData(data) as DocumentData)),
+      write(`writing ${path}/${id}`, () => setDoc(docRef(db, path, id), toPlainData(data) as DocumentData)),
 
     createIfMissing: (path, id, data) =>
       write(`creating ${path}/${id}`, () => {
-        const ref = doc(db, path, id);
+        const ref = docRef(db, path, id);
         const plain = toPlainData(data) as DocumentData;
         return runTransaction(db, async (transaction) => {
           if ((await transaction.get(ref)).exists()) return false;
@@ -132,15 +139,15 @@ export function createFirestoreDocumentStore(
       }),
 
     update: (path, id, changes) =>
-      write(`updating ${path}/${id}`, () => updateDoc(doc(db, path, id), toUpdate(changes))),
+      write(`updating ${path}/${id}`, () => updateDoc(docRef(db, path, id), toUpdate(changes))),
 
-    delete: (path, id) => write(`deleting ${path}/${id}`, () => deleteDoc(doc(db, path, id))),
+    delete: (path, id) => write(`deleting ${path}/${id}`, () => deleteDoc(docRef(db, path, id))),
 
     commit: (writes: readonly BatchWrite[]) =>
       write(`writing ${writes.length} documents`, () => {
         const batch = writeBatch(db);
         for (const w of writes) {
-          const ref = doc(db, w.collection, w.id);
+          const ref = docRef(db, w.collection, w.id);
           if (w.kind === 'set') batch.set(ref, toPlainData(w.data) as DocumentData);
           else if (w.kind === 'update') batch.update(ref, toUpdate(w.changes));
           else batch.delete(ref);
@@ -156,7 +163,7 @@ export function createFirestoreDocumentStore(
     ) {
       let ref;
       try {
-        ref = doc(db, path, id);
+        ref = docRef(db, path, id);
       } catch (error) {
         throw toDocumentStoreError(error);
       }
@@ -191,6 +198,7 @@ export function createFirestoreDocumentStore(
       { orderBy: field, direction, limit: count }: CollectionQuery,
     ) {
       return attempt(async () => {
+        checkPath(path);
         const ranked = query(collection(db, path), orderBy(field, direction), limit(count));
         const result = await read(
           `querying ${path}`,

@@ -31,10 +31,13 @@ export type BatchWrite =
   | { kind: 'delete'; collection: string; id: string };
 
 /**
- * Documents addressed by collection and id. Data is JSON-like (null allowed); map entries holding
- * undefined are left out. Every call settles in bounded time: a write the back end has not
- * acknowledged in time fails with code "unavailable" but stays queued and is sent once online.
- * Failures are `DocumentStoreError`s.
+ * Documents addressed by collection and id. A collection is a path: "users", or one nested under a
+ * document such as "users/{uid}/runs" (an odd number of segments); an id never holds "/", and
+ * anything else is refused with "invalid-argument". A nested collection is independent of the
+ * document above it: deleting that document leaves the nested ones. Data is JSON-like (null
+ * allowed); map entries holding undefined are left out. Every call settles in bounded time: a
+ * write the back end has not acknowledged in time fails with code "unavailable" but stays queued
+ * and is sent once online. Failures are `DocumentStoreError`s.
  */
 export interface DocumentStore {
   /** One read; offline it answers from the cache or fails with "unavailable". */
@@ -62,7 +65,10 @@ export interface DocumentStore {
     onNext: (snapshot: DocumentSnapshot<T>) => void,
     onError: (error: Error) => void,
   ): Unsubscribe;
-  /** The first `limit` documents of the collection in the given order (ties by document id, same direction). */
+  /**
+   * The first `limit` documents of the collection in the given order (ties by document id, same
+   * direction); documents of collections nested below them are not among them.
+   */
   query<T = Record<string, unknown>>(
     collection: string,
     query: CollectionQuery,

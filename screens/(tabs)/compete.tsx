@@ -28,6 +28,7 @@ export default function CompeteScreen() {
     return (
       <RunDetailView
         run={selectedRun}
+        routeLoading={screen.routeLoading}
         onBack={() => tracker.setViewMode('idle')}
         onOpenMap={() => tracker.setViewMode('fullMapDetail')}
         onShare={() => void shareRun(selectedRun)}

@@ -6,7 +6,10 @@ import { readWholeNumber } from '@/store/operations/numbers';
 import type { ProfileWrites } from '@/store/operations/profileWrites';
 import type { OperationResult, PreferencesChange, SetupRecord } from '@/store/operations';
 import { DEFAULT_PREFERENCES, DEFAULT_UNITS, historyOf, type HistoryEntry } from '@/store/profile';
+import { unionHistory } from '@/store/stats';
 import { USERS, type UserData } from '@/store/types';
+import { runHistoryOf } from '@/runs/history';
+import { deleteRunDocuments, removeRouteCopies } from '@/runs/runStorage';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const failed = (error: unknown): OperationResult => ({ success: false, error: messageOf(error) });
@@ -77,9 +80,15 @@ export function createAccountOperations(ctx: StoreContext, writes: ProfileWrites
     const account = auth.currentAccount();
     if (!account) return { success: false, error: 'No user logged in.' };
     try {
+      const runIds = runHistoryOf(historyOf(ctx.getState().userData)).flatMap((run) =>
+        typeof run.id === 'string' ? [run.id] : [],
+      );
       hooks.endSubscription();
+      // Run documents live below the profile, and Firestore does not delete them with it.
+      await deleteRunDocuments(ctx.services.documents, account.uid);
       await writes.deleteProfile(account.uid);
       await hooks.removeMirror(account.uid);
+      await removeRouteCopies(ctx.services.keyValue, runIds, (message, error) => logger.warn(message, error));
       try {
         await auth.deleteAccount();
       } catch (error) {
@@ -138,7 +147,8 @@ export function createAccountOperations(ctx: StoreContext, writes: ProfileWrites
         ...profile,
         ...identity,
         stats: { ...profile.stats, stepGoal, hydrationGoal },
-        history: [...historyOf(profile), ...entries],
+        // The write's own notice may have brought the entries already.
+        history: unionHistory(historyOf(profile), entries),
         preferences,
         isSetupComplete: true,
       }));

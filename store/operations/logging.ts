@@ -28,15 +28,20 @@ export function createLoggingOperations(ctx: StoreContext, writes: ProfileWrites
   const { logger } = ctx;
   const signedIn = () => ctx.getState().user;
 
-  /** Appends an entry in memory and recomputes the derived counters; returns the new stats. */
+  /**
+   * Appends an entry in memory and recomputes the derived counters. Returns the new stats and the
+   * release to call once the entry's write has settled: until then, notices sent before the write
+   * would take the entry back off the screen and out of the mirror.
+   */
   const appendInMemory = (entry: HistoryEntry) => {
+    const release = ctx.session()?.holdOlderNotices() ?? (() => undefined);
     let stats: UserData['stats'] = {};
     ctx.updateUserData((profile) => {
       const history = [...historyOf(profile), entry];
       stats = calculateStats(history, profile.stats ?? {}, ctx.now());
       return { ...profile, history, stats };
     });
-    return stats;
+    return { stats, release };
   };
 
   const completeWorkout = async (duration: number | string, calories: number | string) => {
@@ -51,8 +56,9 @@ export function createLoggingOperations(ctx: StoreContext, writes: ProfileWrites
       duration: minutes,
       calories: kilocalories,
     } as const;
-    const stats = appendInMemory(entry);
+    const { stats, release } = appendInMemory(entry);
 
+    // Health Connect's failures end here, so the release below always runs.
     try {
       if ((await health.initializeHealthConnect()) && (await health.canWriteCalories())) {
         await ctx.services.healthConnect.insertActiveCalories({
@@ -79,6 +85,8 @@ export function createLoggingOperations(ctx: StoreContext, writes: ProfileWrites
       });
     } catch {
       logger.log('Offline: Workout cached locally.');
+    } finally {
+      release();
     }
   };
 
@@ -86,7 +94,7 @@ export function createLoggingOperations(ctx: StoreContext, writes: ProfileWrites
     const user = signedIn();
     if (!user) return;
     const entry = { date: toTimestamp(ctx.now()), type: 'hydration', amount: WATER_GLASS_ML } as const;
-    const stats = appendInMemory(entry);
+    const { stats, release } = appendInMemory(entry);
     try {
       await writes.updateProfile(user.uid, {
         history: arrayUnion(entry),
@@ -94,6 +102,8 @@ export function createLoggingOperations(ctx: StoreContext, writes: ProfileWrites
       });
     } catch {
       logger.log('Offline: Water cached locally.');
+    } finally {
+      release();
     }
   };
 

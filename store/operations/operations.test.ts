@@ -212,6 +212,25 @@ describe('account', () => {
     expect(store.getState().user).toBeNull();
   });
 
+  test("deleteAccount also removes the user's run documents and the device's route copies, and no one else's", async () => {
+    const runs = [{ id: 'run_1', type: 'gps_run' }, { id: 'run_2', type: 'gps_run' }, { type: 'workout' }];
+    await start(profile({ history: runs }));
+    const route = (runId: string, part: number) => ({ runId, part, route: [] });
+    services.documents.seed(`users/${uid}/runs`, 'run_1', { ...route('run_1', 0), parts: 2 });
+    services.documents.seed(`users/${uid}/runs`, 'run_1_1', route('run_1', 1));
+    services.documents.seed(`users/${uid}/runs`, 'run_2', { ...route('run_2', 0), parts: 1 });
+    services.documents.seed('users/someone-else/runs', 'run_1', { ...route('run_1', 0), parts: 1 });
+    await services.keyValue.setItem('@run_route_run_1', '[]');
+    await services.keyValue.setItem('@run_route_run_2', '[]');
+
+    expect(await store.deleteAccount()).toEqual({ success: true });
+    for (const id of ['run_1', 'run_1_1', 'run_2'])
+      expect(services.documents.serverDoc(`users/${uid}/runs`, id)).toBeUndefined();
+    expect(services.documents.serverDoc('users/someone-else/runs', 'run_1')).toBeDefined();
+    expect(await services.keyValue.getItem('@run_route_run_1')).toBeNull();
+    expect(await services.keyValue.getItem('@run_route_run_2')).toBeNull();
+  });
+
   test('a wrong current password is refused and the password stays', async () => {
     await start();
     expect(await store.updateUserPassword('wrong-one', 'newsecret')).toEqual({
@@ -256,10 +275,13 @@ describe('account', () => {
     await start(profile({ isSetupComplete: false }));
     await store.completeSetup({ ...setup, weight: 70, height: 175, preferences: { weightUnit: 'lbs' } });
     const date = NOW.toISOString();
-    expect(serverDoc().history).toEqual([
+    const entries = [
       { type: 'weight', value: 70, date },
       { type: 'height', value: 175, date },
-    ]);
+    ];
+    expect(serverDoc().history).toEqual(entries);
+    // The notice of the write may come first; memory takes the entries by union, as the document does.
+    expect(store.getState().userData.history).toEqual(entries);
     expect(serverDoc().preferences.units).toEqual({
       weight: 'lbs',
       height: 'cm',

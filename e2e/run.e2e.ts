@@ -1,0 +1,175 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { collectConsoleErrors, expect, test } from './fixtures';
+
+const AUTH_EMULATOR = 'http://127.0.0.1:9099/identitytoolkit.googleapis.com/v1';
+const FIRESTORE_DOCS = 'http://127.0.0.1:8080/v1/projects/demo-tovilo/databases/(default)/documents';
+const API_KEY = 'demo-api-key';
+const PASSWORD = 'secret-123';
+
+const START = { latitude: 51.5, longitude: -0.12 };
+const METRES_PER_DEGREE = (6371 * 1000 * Math.PI) / 180;
+/** A runner's fix: a few metres of accuracy, well inside what the tracker accepts. */
+const fixAt = (metres: number) => ({
+  latitude: START.latitude + metres / METRES_PER_DEGREE,
+  longitude: START.longitude,
+  accuracy: 5,
+});
+
+test.use({ locale: 'en-US' });
+
+function uniqueEmail(): string {
+  return `e2e-run-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+}
+
+async function uidOf(email: string): Promise<string> {
+  const response = await fetch(`${AUTH_EMULATOR}/accounts:signInWithPassword?key=${API_KEY}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()).localId;
+}
+
+/** Reads or changes a document past the security rules, as the emulator's owner. */
+async function ownerRequest(path: string, init: RequestInit = {}): Promise<any> {
+  const response = await fetch(`${FIRESTORE_DOCS}/${path}`, {
+    ...init,
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+  });
+  expect(response.status).toBe(200);
+  return response.json();
+}
+
+/** Registers through the form, then finishes setup on the back end, as an earlier session would have. */
+async function signedInRunner(page: Page): Promise<string> {
+  const email = uniqueEmail();
+  await page.goto('/');
+  await expect(page.getByText('Welcome back.')).toBeVisible();
+  await page.getByRole('link', { name: 'Sign up', exact: true }).click();
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
+  await page.getByPlaceholder('Confirm Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await expect(page.getByText('STEP 1 OF 4')).toBeVisible({ timeout: 15_000 });
+
+  const uid = await uidOf(email);
+  await ownerRequest(`users/${uid}?updateMask.fieldPaths=isSetupComplete&updateMask.fieldPaths=name`, {
+    method: 'PATCH',
+    body: JSON.stringify({
+      fields: { isSetupComplete: { booleanValue: true }, name: { stringValue: 'Runner' } },
+    }),
+  });
+  await expect(page.getByRole('tab', { name: 'Compete' })).toBeVisible({ timeout: 15_000 });
+  return uid;
+}
+
+/** Moves the emulated position north in even steps, one every `everyMs`, as a runner would. */
+async function run(context: BrowserContext, fromM: number, toM: number, stepM = 20, everyMs = 300) {
+  for (let metres = fromM + stepM; metres <= toM; metres += stepM) {
+    await context.setGeolocation(fixAt(metres));
+    await new Promise((resolve) => setTimeout(resolve, everyMs));
+  }
+}
+
+const REFUSED_REQUEST = 'Failed to load resource: the server responded with a status of 400 (Bad Request)';
+
+/**
+ * Registration lets two creators of the profile race, and the back end refuses the loser's
+ * create-if-missing commit; the browser logs that refusal. Counts those commits, so just as many
+ * of the browser's lines can be set aside and every other error still fails the test.
+ */
+function countRefusedProfileCreates(page: Page): () => number {
+  let count = 0;
+  page.on('requestfinished', async (request) => {
+    const response = await request.response();
+    const body = request.postData() ?? '';
+    if (
+      response?.status() === 400 &&
+      request.url().includes('/documents:commit') &&
+      body.includes('"exists":false') &&
+      body.includes('/documents/users/')
+    )
+      count += 1;
+  });
+  return () => count;
+}
+
+/** The distance the run view shows, in kilometres (the only figure with two decimals there). */
+async function shownKm(page: Page): Promise<number> {
+  return Number(
+    await page
+      .getByText(/^\d+\.\d{2}$/)
+      .first()
+      .textContent(),
+  );
+}
+
+test('a run along 1.2 km: live distance, the 1 KM milestone, summary, save, and its detail with splits', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const errors = collectConsoleErrors(page);
+  const refusedCreates = countRefusedProfileCreates(page);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(fixAt(0));
+  const uid = await signedInRunner(page);
+
+  await page.getByRole('tab', { name: 'Compete' }).click();
+  await page.getByRole('button', { name: 'Start Run' }).click();
+  await expect(page.getByRole('button', { name: 'Stop run' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(/Keep this page open and the screen on/)).toBeVisible();
+
+  await run(context, 0, 400);
+  await expect.poll(() => shownKm(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
+  const early = await shownKm(page);
+  await run(context, 400, 700);
+  await expect.poll(() => shownKm(page), { timeout: 10_000 }).toBeGreaterThan(early);
+
+  // The rest of the way runs on while the milestone shows.
+  const rest = run(context, 700, 1200);
+  await expect(page.getByText('MILESTONE')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('1 KM', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'DISMISS' }).click();
+  await rest;
+  await expect.poll(() => shownKm(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(1.15);
+
+  await page.getByRole('button', { name: 'Stop run' }).click();
+  await expect(page.getByText('Workout Summary')).toBeVisible();
+  await expect(page.getByText('KILOMETERS')).toBeVisible();
+  const km = (await page
+    .getByText(/^1\.\d{2}$/)
+    .first()
+    .textContent())!;
+  await page.getByRole('button', { name: 'SAVE TO HISTORY' }).click();
+
+  await expect(page.getByRole('tab', { name: 'My Activities' })).toHaveAttribute('aria-selected', 'true');
+  const card = page.getByRole('button', {
+    name: new RegExp(`^Outdoor Run, .+, ${km.replace('.', '\\.')} KM$`),
+  });
+  await expect(card).toBeVisible();
+  await card.click();
+
+  await expect(page.getByText('Outdoor Run', { exact: true })).toBeVisible();
+  await expect(page.getByText('Splits')).toBeVisible();
+  for (const head of ['Time', 'Pace']) await expect(page.getByText(head, { exact: true })).toBeVisible();
+  // The first kilometre's row.
+  await expect(page.getByText('1', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Route preview')).toBeVisible();
+  await expect(page.getByText(new RegExp(`^${km.replace('.', '\\.')}\\s*KM$`))).toBeVisible();
+
+  // Stored whole beside the profile, the history entry without it.
+  const profile = await ownerRequest(`users/${uid}`);
+  const runs = (profile.fields.history.arrayValue.values as any[])
+    .map((value) => value.mapValue.fields)
+    .filter((entry) => entry.type.stringValue === 'gps_run');
+  expect(runs).toHaveLength(1);
+  expect(runs[0].route).toBeUndefined();
+  const stored = await ownerRequest(`users/${uid}/runs/${runs[0].id.stringValue}`);
+  expect(stored.fields.route.arrayValue.values.length).toBeGreaterThan(40);
+  const refused = errors.filter((error) => error === REFUSED_REQUEST);
+  expect(refused.length).toBeLessThanOrEqual(refusedCreates());
+  expect(errors.filter((error) => error !== REFUSED_REQUEST)).toEqual([]);
+});
