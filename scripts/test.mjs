@@ -94,12 +94,28 @@ try {
     run('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
     run('lint', bin('eslint'), ['.', '--max-warnings=0']),
     run('format', bin('prettier'), ['--check', '.']),
-    run('unit', bin('jest'), [
-      '--ci',
-      '--forceExit',
-      '--json',
-      `--outputFile=${path.join(out, 'unit.json')}`,
-    ]),
+    // West of UTC for everything, then the pure logic again east of it: date rules must hold in both.
+    run(
+      'unit',
+      bin('jest'),
+      ['--ci', '--forceExit', '--json', `--outputFile=${path.join(out, 'unit.json')}`],
+      {
+        TZ: 'America/Los_Angeles',
+      },
+    ),
+    run(
+      'unit-east',
+      bin('jest'),
+      [
+        '--ci',
+        '--forceExit',
+        '--selectProjects',
+        'logic',
+        '--json',
+        `--outputFile=${path.join(out, 'unit-east.json')}`,
+      ],
+      { TZ: 'Asia/Tokyo' },
+    ),
     run('export-web', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], expoEnv),
     run(
       'export-android',
