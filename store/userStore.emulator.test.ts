@@ -1,6 +1,6 @@
 // The store over the real Firebase SDK on the emulators, with the project's security rules.
 import { signInWithEmailAndPassword } from 'firebase/auth';
-import { disableNetwork, doc, enableNetwork, getDoc } from 'firebase/firestore';
+import { disableNetwork, doc, enableNetwork, getDoc, setDoc } from 'firebase/firestore';
 
 import { FakeAppState } from '@/platform/appState/fake';
 import { createFirebaseAuthService } from '@/platform/auth/firebase';
@@ -8,6 +8,7 @@ import { FakeCalendar } from '@/platform/calendar/fake';
 import { createFirestoreDocumentStore } from '@/platform/documents/firebase';
 import {
   openEmulatorClient,
+  signUp,
   uniqueDatabaseId,
   uniqueName,
   type EmulatorClient,
@@ -202,4 +203,34 @@ describe('account operations on the emulators', () => {
     expect(await existsOnServer(`leaderboard/${uid}`)).toBe(false);
     expect(await store.login(email, 'secret-1')).toMatchObject({ success: false });
   });
+});
+
+test('the leaderboard reads the 50 public entries with the most steps, never a profile', async () => {
+  const writers = await Promise.all(
+    Array.from({ length: 60 }, async (_, i) => {
+      const writer = openEmulatorClient({ databaseId });
+      const user = await signUp(writer);
+      await setDoc(doc(writer.db, 'leaderboard', user.uid), {
+        name: i === 59 ? '' : `Runner ${i}`,
+        steps: (i + 1) * 100,
+        profileImage: null,
+      });
+      return { writer, uid: user.uid };
+    }),
+  );
+  try {
+    const email = `${uniqueName('board')}@example.com`;
+    await store.register(email, 'secret-1');
+    await eventually(() => expect(store.getState().user).not.toBeNull());
+    const rows = await store.fetchLeaderboard();
+    expect(rows).toHaveLength(50);
+    expect(rows[0]).toEqual({ id: writers[59].uid, name: 'Anonymous', steps: 6000, profileImage: '' });
+    expect(rows.map((r) => r.steps)).toEqual([...rows.map((r) => r.steps)].sort((a, b) => b - a));
+    // Another user's profile stays closed to this account.
+    await expect(getDoc(doc(client.db, 'users', writers[0].uid))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  } finally {
+    await Promise.all(writers.map(({ writer }) => writer.close()));
+  }
 });

@@ -5,6 +5,7 @@ import {
   doc,
   getDoc,
   getDocFromCache,
+  getDocFromServer,
   getDocs,
   getDocsFromCache,
   limit,
@@ -111,6 +112,8 @@ export function createFirestoreDocumentStore(
       }
     });
 
+  const creating = new Map<string, Promise<boolean>>();
+
   return {
     get<T = Record<string, unknown>>(path: string, id: string) {
       return attempt(async () => {
@@ -127,16 +130,39 @@ export function createFirestoreDocumentStore(
     set: (path, id, data) =>
       write(`writing ${path}/${id}`, () => setDoc(docRef(db, path, id), toPlainData(data) as DocumentData)),
 
-    createIfMissing: (path, id, data) =>
-      write(`creating ${path}/${id}`, () => {
+    createIfMissing: async (path, id, data) => {
+      // Two creations of one document from this client would race as two transactions, and the
+      // loser's refused commit shows up as a failed request. The second waits for the first instead:
+      // once that one has settled without error, the document exists and this call writes nothing.
+      const key = `${path}/${id}`;
+      const earlier = creating.get(key);
+      if (
+        earlier &&
+        (await earlier.then(
+          () => true,
+          () => false,
+        ))
+      )
+        return false;
+      const attempt = write(`creating ${key}`, async () => {
         const ref = docRef(db, path, id);
         const plain = toPlainData(data) as DocumentData;
+        // A transaction that finds the document still commits its read, and that commit is refused
+        // whenever the document changes meanwhile; a plain read first spares it in the common case.
+        if ((await getDocFromServer(ref)).exists()) return false;
         return runTransaction(db, async (transaction) => {
           if ((await transaction.get(ref)).exists()) return false;
           transaction.set(ref, plain);
           return true;
         });
-      }),
+      });
+      creating.set(key, attempt);
+      try {
+        return await attempt;
+      } finally {
+        if (creating.get(key) === attempt) creating.delete(key);
+      }
+    },
 
     update: (path, id, changes) =>
       write(`updating ${path}/${id}`, () => updateDoc(docRef(db, path, id), toUpdate(changes))),
