@@ -72,9 +72,11 @@ function skeleton(pose) {
   };
   const limbs = {};
   for (const [name, [first, second, baseName]] of Object.entries(LIMBS)) {
-    const spec = pose[name];
+    const placement = pose[name];
     const base = joints[baseName];
-    const angles = Array.isArray(spec) ? spec : solveLimb(base, spec.to, LEN[first], LEN[second], spec.bend);
+    const angles = Array.isArray(placement)
+      ? placement
+      : solveLimb(base, placement.to, LEN[first], LEN[second], placement.bend);
     const joint = along(base, angles[0], LEN[first]);
     limbs[name] = { angles, points: [base, joint, along(joint, angles[1], LEN[second])] };
   }

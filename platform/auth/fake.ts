@@ -64,9 +64,9 @@ export class FakeAuth implements AuthService {
   // ---- programming ----
 
   /** Adds an e-mail account without signing it in. */
-  addAccount(spec: { email: string; password: string; displayName?: string; photoURL?: string }): Account {
+  addAccount(details: { email: string; password: string; displayName?: string; photoURL?: string }): Account {
     return this.public(
-      this.store(spec.email, spec.password, spec.displayName ?? null, spec.photoURL ?? null),
+      this.store(details.email, details.password, details.displayName ?? null, details.photoURL ?? null),
     );
   }
 
