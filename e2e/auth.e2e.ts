@@ -1,15 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-
-// The demo project on the local emulators, as the exported web build uses them.
-const AUTH_EMULATOR = 'http://127.0.0.1:9099/identitytoolkit.googleapis.com/v1';
-const FIRESTORE_DOCS = 'http://127.0.0.1:8080/v1/projects/demo-tovilo/databases/(default)/documents';
-const API_KEY = 'demo-api-key';
-
-function uniqueEmail(): string {
-  return `e2e-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-}
+import { API_KEY, AUTH_EMULATOR, expect, FIRESTORE_DOCS, test, uniqueEmail } from './fixtures';
 
 async function authRequest(method: string, body: object): Promise<{ status: number; json: any }> {
   const response = await fetch(`${AUTH_EMULATOR}/accounts:${method}?key=${API_KEY}`, {

@@ -1,10 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { collectConsoleErrors, expect, test } from './fixtures';
-
-const AUTH_EMULATOR = 'http://127.0.0.1:9099/identitytoolkit.googleapis.com/v1';
-const FIRESTORE_DOCS = 'http://127.0.0.1:8080/v1/projects/demo-tovilo/databases/(default)/documents';
-const API_KEY = 'demo-api-key';
+import {
+  API_KEY,
+  AUTH_EMULATOR,
+  collectConsoleErrors,
+  expect,
+  FIRESTORE_DOCS,
+  test,
+  uniqueEmail,
+} from './fixtures';
 
 /** A fixed-offset zone where it is about noon now, so "today" cannot end while the test runs. */
 function zoneAtNoon(now = new Date()): string {
@@ -25,10 +29,6 @@ function todayInZone() {
     iso: new Intl.DateTimeFormat('en-CA', { timeZone: ZONE }).format(now),
     fullDate: part({ weekday: 'long', month: 'long', day: 'numeric' }),
   };
-}
-
-function uniqueEmail(): string {
-  return `e2e-daily-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@example.com`;
 }
 
 async function uidOf(email: string, password: string): Promise<string> {
@@ -91,7 +91,7 @@ test('an event added today shows with its gaps once calendar sync is on, and a l
   page,
 }) => {
   const errors = collectConsoleErrors(page);
-  const email = uniqueEmail();
+  const email = uniqueEmail('daily');
   const password = 'secret-123';
   const today = todayInZone();
   await registerAndSkipSetup(page, email, password);

@@ -28,3 +28,13 @@ export function collectConsoleErrors(page: Page): string[] {
   page.on('pageerror', (err) => errors.push(err.message));
   return errors;
 }
+
+// The demo project on the local emulators, as the exported web build uses them.
+export const AUTH_EMULATOR = 'http://127.0.0.1:9099/identitytoolkit.googleapis.com/v1';
+export const FIRESTORE_DOCS = 'http://127.0.0.1:8080/v1/projects/demo-tovilo/databases/(default)/documents';
+export const API_KEY = 'demo-api-key';
+
+/** An address no other test (nor an earlier run) has used; `tag` tells whose it is in the emulator. */
+export function uniqueEmail(tag = ''): string {
+  return `e2e-${tag ? `${tag}-` : ''}${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+}

@@ -1,11 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { collectConsoleErrors, expect, test } from './fixtures';
-
-// The demo project on the local emulators, as the exported web build uses them.
-const AUTH_EMULATOR = 'http://127.0.0.1:9099/identitytoolkit.googleapis.com/v1';
-const FIRESTORE_DOCS = 'http://127.0.0.1:8080/v1/projects/demo-tovilo/databases/(default)/documents';
-const API_KEY = 'demo-api-key';
+import {
+  API_KEY,
+  AUTH_EMULATOR,
+  collectConsoleErrors,
+  expect,
+  FIRESTORE_DOCS,
+  test,
+  uniqueEmail,
+} from './fixtures';
 
 const HIGHLIGHT = 'rgb(255, 59, 48)';
 // The app's own log line for a browser, which has no Health Connect; anything else is a fault.
@@ -14,10 +17,6 @@ const PASSWORD = 'secret-123';
 
 // Digit grouping and the birth date's short form as the screens show them.
 test.use({ locale: 'en-US' });
-
-function uniqueEmail(): string {
-  return `e2e-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-}
 
 async function uidOf(email: string, password: string): Promise<string> {
   const response = await fetch(`${AUTH_EMULATOR}/accounts:signInWithPassword?key=${API_KEY}`, {

@@ -1,18 +1,18 @@
 import type { Page } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
 
-import { collectConsoleErrors, expect, test } from './fixtures';
+import {
+  API_KEY,
+  AUTH_EMULATOR,
+  collectConsoleErrors,
+  expect,
+  FIRESTORE_DOCS,
+  test,
+  uniqueEmail,
+} from './fixtures';
 
-// The demo project on the local emulators, as the exported web build uses them.
-const AUTH_EMULATOR = 'http://127.0.0.1:9099/identitytoolkit.googleapis.com/v1';
-const FIRESTORE_DOCS = 'http://127.0.0.1:8080/v1/projects/demo-tovilo/databases/(default)/documents';
-const API_KEY = 'demo-api-key';
 const PASSWORD = 'secret-123';
 const DAY = 86_400_000;
-
-function uniqueEmail(): string {
-  return `e2e-progress-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-}
 
 async function uidOf(email: string): Promise<string> {
   const response = await fetch(`${AUTH_EMULATOR}/accounts:signInWithPassword?key=${API_KEY}`, {
@@ -102,7 +102,7 @@ function jpegSize(jpeg: Buffer): { width: number; height: number } {
 
 /** Registers through the sign-in form, then completes the profile as the setup wizard would have. */
 async function signUpWithProfile(page: Page, profile: Record<string, Plain>): Promise<string> {
-  const email = uniqueEmail();
+  const email = uniqueEmail('progress');
   await page.goto('/');
   await expect(page.getByText('Welcome back.')).toBeVisible();
   await page.getByRole('link', { name: 'Sign up', exact: true }).click();

@@ -1,10 +1,15 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { collectConsoleErrors, expect, test } from './fixtures';
+import {
+  API_KEY,
+  AUTH_EMULATOR,
+  collectConsoleErrors,
+  expect,
+  FIRESTORE_DOCS,
+  test,
+  uniqueEmail,
+} from './fixtures';
 
-const AUTH_EMULATOR = 'http://127.0.0.1:9099/identitytoolkit.googleapis.com/v1';
-const FIRESTORE_DOCS = 'http://127.0.0.1:8080/v1/projects/demo-tovilo/databases/(default)/documents';
-const API_KEY = 'demo-api-key';
 const PASSWORD = 'secret-123';
 
 const START = { latitude: 51.5, longitude: -0.12 };
@@ -17,10 +22,6 @@ const fixAt = (metres: number) => ({
 });
 
 test.use({ locale: 'en-US' });
-
-function uniqueEmail(): string {
-  return `e2e-run-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-}
 
 async function uidOf(email: string): Promise<string> {
   const response = await fetch(`${AUTH_EMULATOR}/accounts:signInWithPassword?key=${API_KEY}`, {
@@ -44,7 +45,7 @@ async function ownerRequest(path: string, init: RequestInit = {}): Promise<any> 
 
 /** Registers through the form, then finishes setup on the back end, as an earlier session would have. */
 async function signedInRunner(page: Page): Promise<string> {
-  const email = uniqueEmail();
+  const email = uniqueEmail('run');
   await page.goto('/');
   await expect(page.getByText('Welcome back.')).toBeVisible();
   await page.getByRole('link', { name: 'Sign up', exact: true }).click();
@@ -73,12 +74,14 @@ async function run(context: BrowserContext, fromM: number, toM: number, stepM = 
   }
 }
 
-const REFUSED_REQUEST = 'Failed to load resource: the server responded with a status of 400 (Bad Request)';
+const REFUSED_REQUEST =
+  /^Failed to load resource: the server responded with a status of (400 \(Bad Request\)|409 \(Conflict\))$/;
 
 /**
- * Registration lets two creators of the profile race, and the back end refuses the loser's
- * create-if-missing commit; the browser logs that refusal. Counts those commits, so just as many
- * of the browser's lines can be set aside and every other error still fails the test.
+ * The test's own set-up write lands while the app's create-if-missing transaction for the profile is
+ * under way; the back end refuses (400) or aborts (409) that commit and the SDK retries it, and the
+ * browser logs the refusal. Counts those commits, so just as many of the browser's lines can be set
+ * aside and every other error still fails the test.
  */
 function countRefusedProfileCreates(page: Page): () => number {
   let count = 0;
@@ -86,7 +89,7 @@ function countRefusedProfileCreates(page: Page): () => number {
     const response = await request.response();
     const body = request.postData() ?? '';
     if (
-      response?.status() === 400 &&
+      (response?.status() === 400 || response?.status() === 409) &&
       request.url().includes('/documents:commit') &&
       body.includes('"exists":false') &&
       body.includes('/documents/users/')
@@ -169,7 +172,7 @@ test('a run along 1.2 km: live distance, the 1 KM milestone, summary, save, and 
   expect(runs[0].route).toBeUndefined();
   const stored = await ownerRequest(`users/${uid}/runs/${runs[0].id.stringValue}`);
   expect(stored.fields.route.arrayValue.values.length).toBeGreaterThan(40);
-  const refused = errors.filter((error) => error === REFUSED_REQUEST);
+  const refused = errors.filter((error) => REFUSED_REQUEST.test(error));
   expect(refused.length).toBeLessThanOrEqual(refusedCreates());
-  expect(errors.filter((error) => error !== REFUSED_REQUEST)).toEqual([]);
+  expect(errors.filter((error) => !REFUSED_REQUEST.test(error))).toEqual([]);
 });

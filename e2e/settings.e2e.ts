@@ -1,11 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { collectConsoleErrors, expect, test } from './fixtures';
+import {
+  API_KEY,
+  AUTH_EMULATOR,
+  collectConsoleErrors,
+  expect,
+  FIRESTORE_DOCS,
+  test,
+  uniqueEmail,
+} from './fixtures';
 
-// The demo project on the local emulators, as the exported web build uses them.
-const AUTH_EMULATOR = 'http://127.0.0.1:9099/identitytoolkit.googleapis.com/v1';
-const FIRESTORE_DOCS = 'http://127.0.0.1:8080/v1/projects/demo-tovilo/databases/(default)/documents';
-const API_KEY = 'demo-api-key';
 const PASSWORD = 'secret-123';
 
 // Grouped numbers ("20,000") read the same on every machine.
@@ -14,10 +18,6 @@ test.use({ locale: 'en-US' });
 interface Account {
   email: string;
   uid: string;
-}
-
-function uniqueEmail(): string {
-  return `e2e-settings-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@example.com`;
 }
 
 async function signInOverRest(email: string, password: string): Promise<{ status: number; json: any }> {
@@ -55,7 +55,7 @@ async function patchUserDocument(uid: string, fields: Record<string, object>) {
  * profile named Robin) and waits for the Summary the route gate then shows.
  */
 async function signedInWithProfile(page: Page): Promise<Account> {
-  const email = uniqueEmail();
+  const email = uniqueEmail('settings');
   await page.goto('/');
   await expect(page.getByText('Welcome back.')).toBeVisible();
   await page.getByRole('link', { name: 'Sign up', exact: true }).click();

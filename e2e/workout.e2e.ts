@@ -1,10 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { collectConsoleErrors, expect, test } from './fixtures';
+import {
+  API_KEY,
+  AUTH_EMULATOR,
+  collectConsoleErrors,
+  expect,
+  FIRESTORE_DOCS,
+  test,
+  uniqueEmail,
+} from './fixtures';
 
-const AUTH_EMULATOR = 'http://127.0.0.1:9099/identitytoolkit.googleapis.com/v1';
-const FIRESTORE_DOCS = 'http://127.0.0.1:8080/v1/projects/demo-tovilo/databases/(default)/documents';
-const API_KEY = 'demo-api-key';
 const PASSWORD = 'secret-123';
 
 /** A fixed-offset zone where it is about noon now, so "today" on the Summary cannot end mid-test. */
@@ -24,10 +29,6 @@ const ROUTINE = {
   minutes: 10,
   calories: 60,
 };
-
-function uniqueEmail(): string {
-  return `e2e-workout-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@example.com`;
-}
 
 async function uidOf(email: string): Promise<string> {
   const response = await fetch(`${AUTH_EMULATOR}/accounts:signInWithPassword?key=${API_KEY}`, {
@@ -96,7 +97,7 @@ test('a routine found by search and skipped to the end is logged once and counte
   page,
 }) => {
   const errors = collectConsoleErrors(page);
-  const email = uniqueEmail();
+  const email = uniqueEmail('workout');
   const startedAt = Date.now();
   await registerAndSkipSetup(page, email);
   const uid = await uidOf(email);
