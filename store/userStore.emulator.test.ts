@@ -56,7 +56,7 @@ beforeEach(() => {
   lines.length = 0;
   store = createUserStore({
     auth: createFirebaseAuthService(client.auth),
-    documents: createFirestoreDocumentStore(client.db, { writeTimeoutMs: 1500 }),
+    documents: createFirestoreDocumentStore(client.db),
     keyValue,
     notifications: new FakeNotifications(),
     appState: new FakeAppState(),

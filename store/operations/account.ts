@@ -1,6 +1,7 @@
 // The account itself and the profile fields the user edits.
 import type { StoreContext } from '@/store/createUserStore';
 import { toTimestamp } from '@/store/dates';
+import { isUnavailable } from '@/platform/documents/errors';
 import { arrayUnion } from '@/platform/documents/ops';
 import { readWholeNumber } from '@/store/operations/numbers';
 import type { ProfileWrites } from '@/store/operations/profileWrites';
@@ -48,7 +49,14 @@ export function createAccountOperations(ctx: StoreContext, writes: ProfileWrites
       const profile = newProfile({ email });
       // The sign-in listener may be creating the same default profile right now: whichever lands
       // first stays, so a late second write can never undo what the user did in between.
-      await writes.createProfileIfMissing(account.uid, profile);
+      try {
+        await writes.createProfileIfMissing(account.uid, profile);
+      } catch (error) {
+        // The account exists and is signed in; a creation that is merely slow is finished by the
+        // sign-in listener, which creates the same profile when the back end reports none.
+        if (!isUnavailable(error)) throw error;
+        ctx.logger.warn('Profile creation deferred:', error);
+      }
       if (userId() === account.uid && !ctx.getState().userData.email) ctx.setState({ userData: profile });
       return ok;
     } catch (error) {

@@ -197,6 +197,28 @@ describe('account', () => {
     expect(services.documents.calls.slice(before).filter((c) => c.method !== 'subscribe')).toEqual([]);
   });
 
+  test('a registration whose profile creation only times out succeeds, and the listener creates it', async () => {
+    await start(null);
+    const { DocumentStoreError } = jest.requireActual('@/platform/documents/errors');
+    services.documents.failNext(
+      'createIfMissing',
+      new DocumentStoreError('unavailable', 'no answer in time'),
+    );
+    expect(await store.register('slow@example.com', 'secret1')).toEqual({ success: true });
+    await drain();
+    const account = services.auth.findAccount('slow@example.com')!;
+    expect(services.documents.serverDoc('users', account.uid)).toMatchObject({ email: 'slow@example.com' });
+  });
+
+  test('a registration whose profile creation is refused fails with the message', async () => {
+    await start(null);
+    services.documents.failNext('createIfMissing', new Error('permission-denied: refused'));
+    expect(await store.register('refused@example.com', 'secret1')).toEqual({
+      success: false,
+      error: 'permission-denied: refused',
+    });
+  });
+
   test('deleteAccount after an old sign-in wipes data and mirror, warns, signs out and succeeds', async () => {
     await start();
     await drain();
