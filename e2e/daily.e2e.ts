@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import {
-  API_KEY,
-  AUTH_EMULATOR,
-  collectConsoleErrors,
-  expect,
-  FIRESTORE_DOCS,
-  test,
-  uniqueEmail,
-} from './fixtures';
+import { collectConsoleErrors, expect, FIRESTORE_DOCS, test, uidOf, uniqueEmail } from './fixtures';
 
 /** A fixed-offset zone where it is about noon now, so "today" cannot end while the test runs. */
 function zoneAtNoon(now = new Date()): string {
@@ -29,16 +21,6 @@ function todayInZone() {
     iso: new Intl.DateTimeFormat('en-CA', { timeZone: ZONE }).format(now),
     fullDate: part({ weekday: 'long', month: 'long', day: 'numeric' }),
   };
-}
-
-async function uidOf(email: string, password: string): Promise<string> {
-  const response = await fetch(`${AUTH_EMULATOR}/accounts:signInWithPassword?key=${API_KEY}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, returnSecureToken: true }),
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()).localId;
 }
 
 /** The stored custom events as plain records, read past the security rules. */

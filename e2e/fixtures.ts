@@ -38,3 +38,14 @@ export const API_KEY = 'demo-api-key';
 export function uniqueEmail(tag = ''): string {
   return `e2e-${tag ? `${tag}-` : ''}${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@example.com`;
 }
+
+/** The uid of an e-mail account, asked of the Auth emulator the way the app signs in. */
+export async function uidOf(email: string, password: string): Promise<string> {
+  const response = await fetch(`${AUTH_EMULATOR}/accounts:signInWithPassword?key=${API_KEY}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, returnSecureToken: true }),
+  });
+  if (response.status !== 200) throw new Error(`sign-in of ${email} refused: ${response.status}`);
+  return (await response.json()).localId;
+}

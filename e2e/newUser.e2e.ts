@@ -1,14 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import {
-  API_KEY,
-  AUTH_EMULATOR,
-  collectConsoleErrors,
-  expect,
-  FIRESTORE_DOCS,
-  test,
-  uniqueEmail,
-} from './fixtures';
+import { collectConsoleErrors, expect, FIRESTORE_DOCS, test, uidOf, uniqueEmail } from './fixtures';
 
 const HIGHLIGHT = 'rgb(255, 59, 48)';
 // The app's own log line for a browser, which has no Health Connect; anything else is a fault.
@@ -17,16 +9,6 @@ const PASSWORD = 'secret-123';
 
 // Digit grouping and the birth date's short form as the screens show them.
 test.use({ locale: 'en-US' });
-
-async function uidOf(email: string, password: string): Promise<string> {
-  const response = await fetch(`${AUTH_EMULATOR}/accounts:signInWithPassword?key=${API_KEY}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, returnSecureToken: true }),
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()).localId;
-}
 
 /** The profile document's fields as the Firestore emulator holds them, read past the security rules. */
 async function profileFields(uid: string): Promise<any> {

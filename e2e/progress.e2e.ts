@@ -1,28 +1,10 @@
 import type { Page } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
 
-import {
-  API_KEY,
-  AUTH_EMULATOR,
-  collectConsoleErrors,
-  expect,
-  FIRESTORE_DOCS,
-  test,
-  uniqueEmail,
-} from './fixtures';
+import { collectConsoleErrors, expect, FIRESTORE_DOCS, test, uidOf, uniqueEmail } from './fixtures';
 
 const PASSWORD = 'secret-123';
 const DAY = 86_400_000;
-
-async function uidOf(email: string): Promise<string> {
-  const response = await fetch(`${AUTH_EMULATOR}/accounts:signInWithPassword?key=${API_KEY}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()).localId;
-}
 
 const userUrl = (uid: string) => `${FIRESTORE_DOCS}/users/${uid}`;
 
@@ -112,7 +94,7 @@ async function signUpWithProfile(page: Page, profile: Record<string, Plain>): Pr
   await page.getByRole('button', { name: 'Create Account' }).click();
   await expect(page.getByText('STEP 1 OF 4')).toBeVisible({ timeout: 15_000 });
 
-  const uid = await uidOf(email);
+  const uid = await uidOf(email, PASSWORD);
   await expect.poll(async () => (await userDocument(uid)).status, { timeout: 10_000 }).toBe(200);
   // Signing up may write the new document twice; a later whole write would undo the patch, so repeat it.
   await expect(async () => {

@@ -1,14 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import {
-  API_KEY,
-  AUTH_EMULATOR,
-  collectConsoleErrors,
-  expect,
-  FIRESTORE_DOCS,
-  test,
-  uniqueEmail,
-} from './fixtures';
+import { collectConsoleErrors, expect, FIRESTORE_DOCS, test, uidOf, uniqueEmail } from './fixtures';
 
 const PASSWORD = 'secret-123';
 
@@ -22,16 +14,6 @@ const fixAt = (metres: number) => ({
 });
 
 test.use({ locale: 'en-US' });
-
-async function uidOf(email: string): Promise<string> {
-  const response = await fetch(`${AUTH_EMULATOR}/accounts:signInWithPassword?key=${API_KEY}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()).localId;
-}
 
 /** Reads or changes a document past the security rules, as the emulator's owner. */
 async function ownerRequest(path: string, init: RequestInit = {}): Promise<any> {
@@ -55,7 +37,7 @@ async function signedInRunner(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'Create Account' }).click();
   await expect(page.getByText('STEP 1 OF 4')).toBeVisible({ timeout: 15_000 });
 
-  const uid = await uidOf(email);
+  const uid = await uidOf(email, PASSWORD);
   await ownerRequest(`users/${uid}?updateMask.fieldPaths=isSetupComplete&updateMask.fieldPaths=name`, {
     method: 'PATCH',
     body: JSON.stringify({

@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import {
-  API_KEY,
-  AUTH_EMULATOR,
-  collectConsoleErrors,
-  expect,
-  FIRESTORE_DOCS,
-  test,
-  uniqueEmail,
-} from './fixtures';
+import { collectConsoleErrors, expect, FIRESTORE_DOCS, test, uidOf, uniqueEmail } from './fixtures';
 
 const PASSWORD = 'secret-123';
 
@@ -29,16 +21,6 @@ const ROUTINE = {
   minutes: 10,
   calories: 60,
 };
-
-async function uidOf(email: string): Promise<string> {
-  const response = await fetch(`${AUTH_EMULATOR}/accounts:signInWithPassword?key=${API_KEY}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()).localId;
-}
 
 /** The profile document's fields as the Firestore emulator holds them, read past the security rules. */
 async function profileFields(uid: string): Promise<any> {
@@ -100,7 +82,7 @@ test('a routine found by search and skipped to the end is logged once and counte
   const email = uniqueEmail('workout');
   const startedAt = Date.now();
   await registerAndSkipSetup(page, email);
-  const uid = await uidOf(email);
+  const uid = await uidOf(email, PASSWORD);
 
   await page.getByRole('tab', { name: 'Summary' }).click();
   await expect(page.getByText('0 workouts today', { exact: true })).toBeVisible();
