@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { collectConsoleErrors, expect, FIRESTORE_DOCS, test, uidOf, uniqueEmail } from './fixtures';
-
-/** A fixed-offset zone where it is about noon now, so "today" cannot end while the test runs. */
-function zoneAtNoon(now = new Date()): string {
-  const offset = 12 - now.getUTCHours();
-  if (offset === 0) return 'Etc/GMT';
-  // Etc zones count the other way round: Etc/GMT-3 is three hours ahead of UTC.
-  return `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
-}
+import {
+  collectConsoleErrors,
+  expect,
+  FIRESTORE_DOCS,
+  test,
+  uidOf,
+  uniqueEmail,
+  zoneAtNoon,
+} from './fixtures';
 
 const ZONE = zoneAtNoon();
 test.use({ timezoneId: ZONE, locale: 'en-US' });

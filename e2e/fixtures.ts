@@ -49,3 +49,11 @@ export async function uidOf(email: string, password: string): Promise<string> {
   if (response.status !== 200) throw new Error(`sign-in of ${email} refused: ${response.status}`);
   return (await response.json()).localId;
 }
+
+/** A fixed-offset zone where it is about noon now, so "today" cannot end while a test runs. */
+export function zoneAtNoon(now = new Date()): string {
+  const offset = 12 - now.getUTCHours();
+  if (offset === 0) return 'Etc/GMT';
+  // Etc zones count the other way round: Etc/GMT-3 is three hours ahead of UTC.
+  return `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+}

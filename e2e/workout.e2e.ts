@@ -1,16 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { collectConsoleErrors, expect, FIRESTORE_DOCS, test, uidOf, uniqueEmail } from './fixtures';
+import {
+  collectConsoleErrors,
+  expect,
+  FIRESTORE_DOCS,
+  test,
+  uidOf,
+  uniqueEmail,
+  zoneAtNoon,
+} from './fixtures';
 
 const PASSWORD = 'secret-123';
-
-/** A fixed-offset zone where it is about noon now, so "today" on the Summary cannot end mid-test. */
-function zoneAtNoon(now = new Date()): string {
-  const offset = 12 - now.getUTCHours();
-  if (offset === 0) return 'Etc/GMT';
-  // Etc zones count the other way round: Etc/GMT-3 is three hours ahead of UTC.
-  return `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
-}
 
 test.use({ timezoneId: zoneAtNoon(), locale: 'en-US' });
 
