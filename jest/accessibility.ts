@@ -41,7 +41,7 @@ type Kind = 'pressable' | 'input' | 'switch';
 const kindOf = (node: ReactTestInstance): Kind | null => {
   if (typeof node.type !== 'string') return null;
   const props = node.props as Props;
-  if (node.type === 'TextInput') return 'input';
+  if ((node.type as string) === 'TextInput') return 'input';
   if (/Switch$/.test(node.type)) return 'switch';
   if (/ScrollView|RefreshControl/.test(node.type)) return null;
   if (props.onClick || props.onPress || props.onResponderRelease) return 'pressable';
