@@ -1,4 +1,12 @@
-import { getLocalDateString, readDate, toLocalDay, toTimestamp, toUtcDay } from '@/store/dates';
+import {
+  getLocalDateString,
+  mayFallWithin,
+  readDate,
+  readTime,
+  toLocalDay,
+  toTimestamp,
+  toUtcDay,
+} from '@/store/dates';
 
 describe('date forms', () => {
   const instant = new Date(Date.UTC(2024, 2, 7, 23, 30, 5, 9));
@@ -85,5 +93,69 @@ describe('getLocalDateString', () => {
 
   test.each([undefined, null, 'nope', NaN, {}])('%p gives no day', (value) => {
     expect(getLocalDateString(value)).toBeUndefined();
+  });
+});
+
+describe('readTime and mayFallWithin', () => {
+  const odd = [
+    '2026-03-10T12:00:00.000Z',
+    '2026-03-10',
+    '2026-03-10T23:30:00-14:00',
+    '2026-03-09T01:00:00+14:00',
+    '2026-02-31T00:00:00.000Z',
+    '2026-03-10 08:15',
+    'March 10, 2026 10:00',
+    '+002026-03-10T00:00:00.000Z',
+    '2026-13-45T99:99:99.999Z',
+    '',
+    '   ',
+    'not a date',
+  ];
+
+  test.each(odd)('%j reads as new Date() would', (text) => {
+    const expected = readDate(text)?.getTime() ?? NaN;
+    expect(readTime(text)).toBe(expected);
+  });
+
+  test.each([
+    { value: { seconds: 1_773_144_000, nanoseconds: 5e8 }, expected: 1_773_144_000_500 },
+    { value: new Date(0), expected: 0 },
+    { value: null, expected: NaN },
+    { value: 42, expected: NaN },
+  ])('reads $value', ({ value, expected }) => {
+    expect(readTime(value)).toBe(expected);
+  });
+
+  // The filter may only ever rule out what the exact check rules out too.
+  test('never rules out a date inside the span', () => {
+    const day = 86_400_000;
+    const base = Date.parse('2026-03-10T00:00:00.000Z');
+    for (let start = -10 * day; start <= 3 * day; start += day / 4) {
+      for (const length of [day / 24, day, 7 * day, 31 * day]) {
+        const from = base + start;
+        const to = from + length;
+        const quick = mayFallWithin(from, to);
+        for (const text of odd) {
+          const time = readTime(text);
+          if (time >= from && time < to)
+            expect({ text, from, kept: quick(text) }).toEqual({ text, from, kept: true });
+        }
+      }
+    }
+  });
+
+  test('rules out days well away from the span', () => {
+    const from = Date.parse('2026-03-10T00:00:00.000Z');
+    const quick = mayFallWithin(from, from + 86_400_000);
+    expect(['2026-03-01T10:00:00.000Z', '2026-03-20', '2025-03-10T12:00:00.000Z'].map(quick)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(['2026-03-10T23:00:00.000Z', { seconds: 0, nanoseconds: 0 }, 'March 1, 2020'].map(quick)).toEqual([
+      true,
+      true,
+      true,
+    ]);
   });
 });

@@ -54,3 +54,35 @@ export function getLocalDateString(value: unknown): string | undefined {
   const date = typeof value === 'number' ? validOrNull(new Date(value)) : readDate(value);
   return date ? toLocalDay(date) : undefined;
 }
+
+/** A stored date as epoch milliseconds (NaN when it does not read as one), for long histories. */
+export function readTime(value: unknown): number {
+  // Text parses exactly as `new Date(text)` would, without building the object.
+  if (typeof value === 'string') return value.trim() === '' ? NaN : Date.parse(value);
+  return readDate(value)?.getTime() ?? NaN;
+}
+
+const DAY_MS = 86_400_000;
+// Offsets in the text, or a day past the month's end, move a date at most this far from its digits.
+const SPAN_MARGIN_MS = 4 * DAY_MS;
+
+const isDigit = (code: number) => code >= 48 && code <= 57;
+
+const DAY_DIGITS = [0, 1, 2, 3, 5, 6, 8, 9];
+
+/** Whether the text opens with `YYYY-MM-DD`. */
+function opensWithDay(text: string): boolean {
+  if (text.length < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return false;
+  for (let k = 0; k < DAY_DIGITS.length; k++) if (!isDigit(text.charCodeAt(DAY_DIGITS[k]))) return false;
+  return true;
+}
+
+/**
+ * A cheap first test for long histories: false only for a stored date that certainly lies outside
+ * [from, to), judged from its leading day without parsing it; true means "read it to be sure".
+ */
+export function mayFallWithin(from: number, to: number): (value: unknown) => boolean {
+  const low = toUtcDay(new Date(from - SPAN_MARGIN_MS));
+  const high = toUtcDay(new Date(to + SPAN_MARGIN_MS));
+  return (value) => typeof value !== 'string' || !opensWithDay(value) || (value >= low && value < high);
+}

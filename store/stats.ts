@@ -1,5 +1,5 @@
 // Counters derived from the history, and the pure half of the daily rollover.
-import { readDate, toLocalDay, toUtcDay } from '@/store/dates';
+import { mayFallWithin, readTime, toLocalDay, toUtcDay } from '@/store/dates';
 import {
   historyOf,
   type HistoryEntry,
@@ -58,7 +58,6 @@ export function calculateStats<S extends Partial<UserStats>>(history: unknown, b
   if (history != null && !Array.isArray(history)) return baseStats;
   const entries: unknown[] = history ?? [];
 
-  const today = toLocalDay(now);
   const weekStart = localDayStart(now, -now.getDay()).getTime();
   const workoutDays = new Set<string>();
   const derived: DerivedStats = {
@@ -73,24 +72,34 @@ export function calculateStats<S extends Partial<UserStats>>(history: unknown, b
     bestStreak: 0,
   };
 
+  // Only workouts and glasses depend on their date, and a glass only on whether it is today's: the
+  // history is thousands of entries long, so those are compared as times without building a day.
+  const todayStart = localDayStart(now).getTime();
+  const tomorrowStart = localDayStart(now, 1).getTime();
+  const isToday = (time: number) => time >= todayStart && time < tomorrowStart;
+  const nearToday = mayFallWithin(todayStart, tomorrowStart);
+
   for (const item of entries) {
     if (typeof item !== 'object' || item === null) continue;
     const entry = item as Record<string, unknown>;
-    const when = readDate(entry.date);
-    const day = when ? toLocalDay(when) : null;
     derived.minutes += numberField(entry, 'duration');
 
     if (entry.type === 'workout') {
+      const time = readTime(entry.date);
       const calories = numberField(entry, 'calories');
       derived.caloriesBurnedTotal += calories;
       derived.workoutsCompletedTotal += 1;
-      if (day === today) {
+      if (isToday(time)) {
         derived.caloriesBurnedToday += calories;
         derived.workoutsCompletedToday += 1;
       }
-      if (when && when.getTime() >= weekStart) derived.weeklyGoalCurrent += 1;
-      if (day) workoutDays.add(day);
-    } else if ((entry.type === 'hydration' || entry.type === 'water') && day === today) {
+      if (time >= weekStart) derived.weeklyGoalCurrent += 1;
+      if (Number.isFinite(time)) workoutDays.add(toLocalDay(new Date(time)));
+    } else if (
+      (entry.type === 'hydration' || entry.type === 'water') &&
+      nearToday(entry.date) &&
+      isToday(readTime(entry.date))
+    ) {
       derived.hydrationCurrent += numberField(entry, 'amount');
     }
   }

@@ -66,6 +66,26 @@ export function buildBuckets(range: HistoryRange, now: Date): Bucket[] {
   }
 }
 
+/** The span the range's buckets cover, as epoch milliseconds: from its first instant to the next range's. */
+export function rangeWindow(range: HistoryRange, now: Date): { from: number; to: number } {
+  const year = now.getFullYear();
+  const month = now.getMonth();
+  const date = now.getDate();
+  const span = (from: Date, to: Date) => ({ from: from.getTime(), to: to.getTime() });
+  switch (range) {
+    case 'D':
+      return span(new Date(year, month, date), new Date(year, month, date + 1));
+    case 'W':
+      return span(new Date(year, month, date - now.getDay()), new Date(year, month, date - now.getDay() + 7));
+    case 'M':
+      return span(new Date(year, month, 1), new Date(year, month + 1, 1));
+    case '6M':
+      return span(new Date(year, month - 5, 1), new Date(year, month + 1, 1));
+    case 'Y':
+      return span(new Date(year, 0, 1), new Date(year + 1, 0, 1));
+  }
+}
+
 const EN_DASH = ' \u2013 ';
 
 export function rangeLabelOf(range: HistoryRange, buckets: Bucket[], now: Date): string {

@@ -1,8 +1,8 @@
 // Sums the profile's history into a chart's bars, with today's live counters, totals and trend.
-import { readDate, toLocalDay } from '@/store/dates';
+import { mayFallWithin, readTime, toLocalDay } from '@/store/dates';
 import { roundHalfUp } from '@/store/units';
 
-import { buildBuckets, monthKey, rangeLabelOf, type Bucket, type HistoryRange } from './buckets';
+import { buildBuckets, monthKey, rangeLabelOf, rangeWindow, type Bucket, type HistoryRange } from './buckets';
 import { amountOf, numberOf } from './metrics';
 
 export interface Bar extends Bucket {
@@ -33,10 +33,10 @@ export interface HistorySummary {
   trend: Trend;
 }
 
-function bucketKeyOf(range: HistoryRange, date: Date, today: string): string | null {
+function bucketKeyOf(range: HistoryRange, date: Date): string {
   switch (range) {
     case 'D':
-      return toLocalDay(date) === today ? String(date.getHours()) : null;
+      return String(date.getHours());
     case 'W':
     case 'M':
       return toLocalDay(date);
@@ -47,17 +47,19 @@ function bucketKeyOf(range: HistoryRange, date: Date, today: string): string | n
 }
 
 function sumHistory(input: HistoryInput, bars: Map<string, Bar>): void {
-  const today = toLocalDay(input.now);
+  // Years of history hold thousands of entries: the cheap checks come first, and only entries inside
+  // the range's span get a bucket key.
+  const { from, to } = rangeWindow(input.range, input.now);
+  const near = mayFallWithin(from, to);
   for (const raw of input.history) {
     if (typeof raw !== 'object' || raw === null) continue;
     const entry = raw as Record<string, unknown>;
     if (!entry.date) continue;
-    const date = readDate(entry.date);
-    if (!date) continue;
     const amount = amountOf(entry, input.metric) * input.factor;
-    if (amount === 0) continue;
-    const key = bucketKeyOf(input.range, date, today);
-    const bar = key === null ? undefined : bars.get(key);
+    if (amount === 0 || !near(entry.date)) continue;
+    const time = readTime(entry.date);
+    if (!(time >= from && time < to)) continue;
+    const bar = bars.get(bucketKeyOf(input.range, new Date(time)));
     if (bar) bar.value += amount;
   }
 }
