@@ -75,6 +75,26 @@ describe('summing the history', () => {
   });
 });
 
+describe('the edges of each period', () => {
+  // Wednesday 15 July: the week runs from Sunday the 12th, the half-year from February.
+  test.each([
+    ['D', at(2026, 6, 15), at(2026, 6, 16)],
+    ['W', at(2026, 6, 12), at(2026, 6, 19)],
+    ['M', at(2026, 6, 1), at(2026, 7, 1)],
+    ['6M', at(2026, 1, 1), at(2026, 7, 1)],
+    ['Y', at(2026, 0, 1), at(2027, 0, 1)],
+  ] as const)('%s counts its first instant and not the instants either side', (range, first, next) => {
+    const entry = (time: number) => ({ type: 'workout', date: new Date(time).toISOString() });
+    const history = [
+      entry(first.getTime() - 1),
+      entry(first.getTime()),
+      entry(next.getTime() - 1),
+      entry(next.getTime()),
+    ];
+    expect(run({ range, history }).totalSum).toBe(2);
+  });
+});
+
 describe('live counters', () => {
   test('at 12:30, 600 steps are spread evenly from 07:00', () => {
     const result = run({ range: 'D', metric: 'steps', stats: { steps: 600 }, now: at(2026, 6, 15, 12, 30) });
