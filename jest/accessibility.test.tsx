@@ -1,3 +1,4 @@
+import { Ionicons } from '@expo/vector-icons';
 import { render } from '@testing-library/react-native';
 import { Pressable, Switch, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
@@ -18,6 +19,9 @@ describe('accessibility audit', () => {
         <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
           <Pressable onPress={() => {}} />
         </View>
+        <Pressable accessible={false} onPress={() => {}}>
+          <Text>tap outside to close</Text>
+        </Pressable>
       </View>,
     );
     expect(inaccessibleControls(UNSAFE_root)).toEqual([]);
@@ -35,6 +39,9 @@ describe('accessibility audit', () => {
         <TextInput placeholder="Email" />
         <Switch value onValueChange={() => {}} />
         <Text onPress={() => {}}>Sign up</Text>
+        <Pressable accessibilityRole="button" onPress={() => {}}>
+          <Ionicons name="close" size={20} />
+        </Pressable>
       </View>,
     );
     expect(inaccessibleControls(UNSAFE_root)).toEqual([
@@ -43,6 +50,8 @@ describe('accessibility audit', () => {
       'TextInput "Email" has no label',
       'RCTSwitch has no label',
       'Text "Sign up" has no role',
+      // An icon's glyph is no label: a reader cannot speak it.
+      'View has no label',
     ]);
   });
 });

@@ -4,8 +4,11 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 type Props = Record<string, unknown>;
 
+// Icon fonts draw with private-use characters, which a screen reader cannot speak.
+const ICON_GLYPHS = /[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g;
+
 const textOf = (node: ReactTestInstance | string): string => {
-  if (typeof node === 'string') return node;
+  if (typeof node === 'string') return node.replace(ICON_GLYPHS, '');
   if (
     node.props?.accessibilityElementsHidden ||
     node.props?.importantForAccessibility === 'no-hide-descendants'
@@ -60,6 +63,8 @@ export function inaccessibleControls(root: ReactTestInstance): string[] {
   for (const node of root.findAll((n) => kindOf(n) !== null)) {
     if (isHidden(node)) continue;
     const kind = kindOf(node)!;
+    // A touch target kept out of the reader on purpose (a tap-outside backdrop) is not a control to it.
+    if (kind === 'pressable' && (node.props as Props).accessible === false) continue;
     const label = labelOf(node);
     const role = roleOf(node.props as Props);
     // A text field is announced as an edit box by the platform itself; it needs only its label.

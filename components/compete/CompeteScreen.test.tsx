@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { strayIcons } from '@/jest/iconAudit';
+import { expectAccessibleControls as auditControls } from '@/jest/accessibility';
 import { alerts as mockedAlerts } from '@/platform/alerts';
 import type { FakeAlerts } from '@/platform/alerts/fake';
 import { audio as mockedAudio } from '@/platform/audio';
@@ -472,5 +474,162 @@ describe('a saved run', () => {
       selected: true,
     });
     expect(within(screen.getByRole('button', { name: /^Outdoor Run/ })).getByText('12:30')).toBeTruthy();
+  });
+});
+
+describe('accessibility', () => {
+  const saved = {
+    id: 'run_1773158400000',
+    type: 'gps_run',
+    date: '2026-03-10T16:00:00.000Z',
+    displayDate: 'Tue, Mar 10',
+    distance: '2.50',
+    time: '12:30',
+    durationSeconds: 750,
+    pace: `5'00"`,
+    calories: 163,
+    route: [
+      { latitude: 51.5, longitude: -0.12, speed: 0, timestamp: 1 },
+      { latitude: 51.51, longitude: -0.12, speed: 3, timestamp: 2 },
+    ],
+    splits: [{ km: 1, pace: `4'50"`, timeSecs: 290, overallTime: 290 }],
+  };
+  const board = [
+    { id: 'u-top', name: 'Top', steps: 13120, profileImage: '' },
+    { id: 'u-second', name: 'Second', steps: 6560, profileImage: '' },
+  ];
+
+  async function home(profile = testProfile({ history: [saved] })) {
+    const fixture = await show(profile);
+    jest.spyOn(fixture.store, 'fetchLeaderboard').mockResolvedValue(board);
+    render(fixture);
+    await advance(0);
+    return fixture;
+  }
+  const press = async (role: 'button' | 'tab', name: string) => {
+    fireEvent.press(screen.getByRole(role, { name }));
+    await advance(0);
+  };
+  const startRun = () => press('button', 'Start Run');
+  const openRun = async () => {
+    await press('tab', 'My Activities');
+    await press('button', 'Outdoor Run, Tue, Mar 10, 2.50 KM');
+  };
+  const reachMilestone = async () => {
+    await startRun();
+    await tasks.deliver(BACKGROUND_LOCATION_TASK, [fixAt(1010, T0 + 299_000)]);
+    await advance(2000);
+  };
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['the leaderboard', async () => undefined],
+    ['no runs yet', () => press('tab', 'My Activities')],
+    ['the run list', () => press('tab', 'My Activities')],
+    ['a run being recorded', startRun],
+    ['a milestone', reachMilestone],
+    ['the summary sheet', async () => (await startRun(), await press('button', 'Stop run'))],
+    ['a run in detail', openRun],
+    ['the full map', async () => (await openRun(), await press('button', 'Open full map'))],
+  ])('on %s every control is announced and no icon is read on its own', async (state, reach) => {
+    await home(testProfile({ history: state === 'no runs yet' ? [] : [saved] }));
+    await reach();
+    auditControls(screen.UNSAFE_root);
+    expect(strayIcons(screen.UNSAFE_root)).toEqual([]);
+  });
+
+  test('while GPS is being found the overlay is announced and shuts off the view behind it', async () => {
+    location.backgroundPermission = 'denied';
+    await home();
+    fireEvent.press(screen.getByRole('button', { name: 'Start Run' }));
+    auditControls(screen.UNSAFE_root);
+    expect(
+      screen.getByRole('progressbar', { name: 'Getting GPS Lock...' }).props.accessibilityLiveRegion,
+    ).toBe('polite');
+    // The overlay is modal: the home view behind it is out of the reader's reach, and off.
+    expect(screen.queryByRole('button', { name: 'Start Run' })).toBeNull();
+    expect(screen.getByLabelText('Start Run', { includeHiddenElements: true })).toBeDisabled();
+    await advance(0);
+    expect(screen.getByRole('button', { name: 'Start Run' })).toBeEnabled();
+  });
+
+  test('the board reads each place with its name and distance, the own row as "You"', async () => {
+    const fixture = await show();
+    jest.spyOn(fixture.store, 'fetchLeaderboard').mockResolvedValue([
+      ...board,
+      { id: 'u-3', name: 'Third', steps: 2624, profileImage: '' },
+      {
+        id: fixture.uid!,
+        name: 'Zed',
+        steps: 1312,
+        profileImage: '',
+      },
+    ]);
+    render(fixture);
+    await advance(0);
+    for (const label of [
+      'Place 1: Top, 10.0 km',
+      'Place 2: Second, 5.0 km',
+      'Place 3: Third, 2.0 km',
+      'Place 4: You, 1.0 km',
+    ]) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+    expect(screen.getByRole('header', { name: 'Compete' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Leaderboards', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Today', selected: true })).toBeTruthy();
+    await press('button', 'Week');
+    expect(screen.getByLabelText('Place 1: Top, 70.0 km')).toBeTruthy();
+  });
+
+  test('a run in progress reads its time, pace and distance, and its milestone', async () => {
+    await home();
+    await startRun();
+    expect(screen.getByLabelText('Time: 0:00')).toBeTruthy();
+    expect(screen.getByLabelText(/^Pace: .+ per km$/)).toBeTruthy();
+    expect(screen.getByLabelText('Distance: 0.00 km')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Recenter map' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Stop run' })).toBeTruthy();
+
+    await advance(300_000);
+    await tasks.deliver(BACKGROUND_LOCATION_TASK, [fixAt(1010, T0 + 299_000)]);
+    await advance(2000);
+    const milestone = screen.getByLabelText('Milestone: 1 km');
+    expect(milestone.props.accessibilityLiveRegion).toBe('assertive');
+    expect(screen.getByLabelText(/^Split pace: /)).toBeTruthy();
+    expect(screen.getByLabelText(/^Total time: \d+:\d{2}$/)).toBeTruthy();
+  });
+
+  test('the summary sheet reads the run figures by name', async () => {
+    await home();
+    await startRun();
+    await press('button', 'Stop run');
+    expect(screen.getByRole('header', { name: 'Workout Summary' })).toBeTruthy();
+    expect(screen.getByLabelText('0.00 kilometers')).toBeTruthy();
+    for (const figure of [/^Time: 0:00$/, /^Average pace: /, /^Calories: 0$/]) {
+      expect(screen.getByLabelText(figure)).toBeTruthy();
+    }
+    expect(screen.getByRole('button', { name: 'SAVE TO HISTORY' })).toBeEnabled();
+  });
+
+  test('a run in detail reads its figures and each split as a row', async () => {
+    await home();
+    await openRun();
+    expect(screen.getByRole('header', { name: 'Tue, Mar 10' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Splits' })).toBeTruthy();
+    for (const label of [
+      'Distance: 2.50 km',
+      'Calories: 163 kcal',
+      'Total Time: 12:30',
+      `Avg. Pace: 5'00" per km`,
+      `KM 1: time 4:50, pace 4'50"`,
+    ]) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+    for (const name of ['Back', 'Share run', 'Open full map']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    await press('button', 'Open full map');
+    expect(screen.getByRole('header', { name: '2.50 KM Outdoor Run' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close map' })).toBeTruthy();
   });
 });

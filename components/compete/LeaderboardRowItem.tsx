@@ -17,8 +17,13 @@ export function LeaderboardRowItem({ row, place, isOwn }: Props) {
   const look = isOwn
     ? { backgroundColor: OWN_ROW[name].background, borderColor: OWN_ROW[name].border }
     : { backgroundColor: colors.surface, borderColor: ROW_BORDER[name] };
+  const shownName = isOwn ? 'You' : row.name;
   return (
-    <View style={[styles.row, look]}>
+    <View
+      style={[styles.row, look]}
+      accessible
+      accessibilityLabel={`Place ${place}: ${shownName}, ${formatBoardKm(row.km)} km`}
+    >
       <Text style={[styles.place, { color: colors.textDim }]}>{place}</Text>
       <Avatar
         name={row.name}
@@ -29,7 +34,7 @@ export function LeaderboardRowItem({ row, place, isOwn }: Props) {
       />
       <View style={styles.body}>
         <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
-          {isOwn ? 'You' : row.name}
+          {shownName}
         </Text>
         <Text style={[styles.km, { color: colors.text }]}>
           {`${formatBoardKm(row.km)} `}

@@ -16,15 +16,27 @@ export function MilestoneOverlay({ split, elapsedSeconds, onDismiss }: Props) {
   const { colors } = useTheme();
   return (
     <BlurView intensity={100} tint="dark" style={styles.cover} accessibilityViewIsModal>
-      <Ionicons name="flash" size={56} color={colors.primary} />
-      <Text style={styles.kicker}>MILESTONE</Text>
-      <Text style={[styles.km, { color: colors.primary }]}>{`${split.km} KM`}</Text>
+      <Ionicons name="flash" size={56} color={colors.primary} aria-hidden />
+      {/* Announced as it appears: the runner may not be looking. */}
+      <View
+        style={styles.figure}
+        accessible
+        accessibilityLabel={`Milestone: ${split.km} km`}
+        accessibilityLiveRegion="assertive"
+      >
+        <Text style={styles.kicker}>MILESTONE</Text>
+        <Text style={[styles.km, { color: colors.primary }]}>{`${split.km} KM`}</Text>
+      </View>
       <View style={styles.figures}>
-        <View style={styles.figure}>
+        <View style={styles.figure} accessible accessibilityLabel={`Split pace: ${split.pace}`}>
           <Text style={styles.value}>{split.pace}</Text>
           <Text style={styles.label}>SPLIT PACE</Text>
         </View>
-        <View style={styles.figure}>
+        <View
+          style={styles.figure}
+          accessible
+          accessibilityLabel={`Total time: ${formatTime(elapsedSeconds)}`}
+        >
           <Text style={styles.value}>{formatTime(elapsedSeconds)}</Text>
           <Text style={styles.label}>TOTAL TIME</Text>
         </View>

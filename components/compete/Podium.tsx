@@ -15,7 +15,11 @@ function PodiumColumn({ row, look }: { row: RankedEntry | null; look: (typeof PO
   const size = first ? 80 : 64;
   if (!row) return <View style={[styles.column, !first && styles.lower]} />;
   return (
-    <View style={[styles.column, !first && styles.lower]}>
+    <View
+      style={[styles.column, !first && styles.lower]}
+      accessible
+      accessibilityLabel={`Place ${look.place}: ${row.name}, ${formatBoardKm(row.km)} km`}
+    >
       <View style={first && styles.enlarged}>
         <LinearGradient
           colors={look.ring}

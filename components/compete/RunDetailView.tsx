@@ -57,13 +57,13 @@ export function RunDetailView({ run, routeLoading = false, onBack, onOpenMap, on
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 40 }]}>
         <View style={styles.activity}>
           <View style={styles.activityDisc}>
-            <MaterialCommunityIcons name="walk" size={36} color={RUN_COLORS.activityGreen} />
+            <MaterialCommunityIcons name="walk" size={36} color={RUN_COLORS.activityGreen} aria-hidden />
           </View>
           <View style={styles.activityText}>
             <Text style={[styles.activityTitle, { color: colors.text }]}>Outdoor Run</Text>
             <Text style={[styles.span, { color: colors.textDim }]}>{clockSpanOf(run)}</Text>
             <View style={styles.place}>
-              <Ionicons name="navigate" size={13} color={colors.textDim} />
+              <Ionicons name="navigate" size={13} color={colors.textDim} aria-hidden />
               <Text style={[styles.placeText, { color: colors.textDim }]}>{PLACE_LABEL}</Text>
             </View>
           </View>

@@ -11,7 +11,7 @@ function EmptyRuns() {
   const { colors } = useTheme();
   return (
     <View style={styles.empty}>
-      <Ionicons name="map-outline" size={56} color={colors.textDim} />
+      <Ionicons name="map-outline" size={56} color={colors.textDim} aria-hidden />
       <Text style={[styles.emptyTitle, { color: colors.text }]}>No Activities Yet</Text>
       <Text style={[styles.emptyText, { color: colors.textDim }]}>Your recorded runs will appear here.</Text>
     </View>

@@ -11,16 +11,22 @@ function Metric({
   label,
   value,
   unit,
+  spokenUnit = '',
   color,
 }: {
   label: string;
   value: string;
   unit?: string;
+  spokenUnit?: string;
   color: string;
 }) {
   const { colors } = useTheme();
   return (
-    <View style={[styles.metric, { backgroundColor: colors.surface }]}>
+    <View
+      style={[styles.metric, { backgroundColor: colors.surface }]}
+      accessible
+      accessibilityLabel={`${label}: ${value} ${spokenUnit}`.trim()}
+    >
       <Text style={[styles.metricLabel, { color: colors.textDim }]}>{label}</Text>
       <Text style={[styles.metricValue, { color }]}>
         {value}
@@ -34,17 +40,30 @@ export function RunMetrics({ run }: { run: StoredRun }) {
   return (
     <View style={styles.grid}>
       <View style={styles.row}>
-        <Metric label="Distance" value={textOf(run.distance)} unit="KM" color={RUN_COLORS.routeRed} />
+        <Metric
+          label="Distance"
+          value={textOf(run.distance)}
+          unit="KM"
+          spokenUnit="km"
+          color={RUN_COLORS.routeRed}
+        />
         <Metric
           label="Calories"
           value={String(detailCaloriesOf(run))}
           unit="CAL"
+          spokenUnit="kcal"
           color={RUN_COLORS.routeRed}
         />
       </View>
       <View style={styles.row}>
         <Metric label="Total Time" value={textOf(run.time)} color={RUN_COLORS.activityGreen} />
-        <Metric label="Avg. Pace" value={textOf(run.pace)} unit="/KM" color={RUN_COLORS.paceBlue} />
+        <Metric
+          label="Avg. Pace"
+          value={textOf(run.pace)}
+          unit="/KM"
+          spokenUnit="per km"
+          color={RUN_COLORS.paceBlue}
+        />
       </View>
     </View>
   );
@@ -57,8 +76,10 @@ export function SplitsTable({ run }: { run: StoredRun }) {
   return (
     <View style={styles.splits}>
       <View style={styles.splitsHeading}>
-        <Text style={[styles.heading, { color: colors.text }]}>Splits</Text>
-        <Ionicons name="chevron-forward" size={18} color={colors.textDim} />
+        <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
+          Splits
+        </Text>
+        <Ionicons name="chevron-forward" size={18} color={colors.textDim} aria-hidden />
       </View>
       <View style={[styles.table, { backgroundColor: colors.surface }]}>
         <View style={styles.tableRow}>
@@ -71,6 +92,8 @@ export function SplitsTable({ run }: { run: StoredRun }) {
         {splits.map((split, i) => (
           <View
             key={`${split.km}-${i}`}
+            accessible
+            accessibilityLabel={`KM ${split.km}: time ${formatTime(split.timeSecs)}, pace ${split.pace}`}
             style={[
               styles.tableRow,
               i < splits.length - 1 && {

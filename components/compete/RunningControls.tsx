@@ -14,10 +14,10 @@ interface Props {
   onStop(): void;
 }
 
-function Stat({ value, label }: { value: string; label: string }) {
+function Stat({ value, label, spoken }: { value: string; label: string; spoken: string }) {
   const { colors } = useTheme();
   return (
-    <View style={styles.stat}>
+    <View style={styles.stat} accessible accessibilityLabel={spoken}>
       <Text style={[styles.value, { color: colors.text }]}>{value}</Text>
       <Text style={[styles.label, { color: colors.textDim }]}>{label}</Text>
     </View>
@@ -52,12 +52,12 @@ export function RunningControls({ elapsedSeconds, livePace, distanceKm, onRecent
         tint={colors.blurTint}
         style={[styles.pill, { bottom: insets.bottom + 110 }]}
       >
-        <View style={styles.timer}>
+        <View style={styles.timer} accessible accessibilityLabel={`Time: ${formatTime(elapsedSeconds)}`}>
           <View style={styles.liveDot} />
           <Text style={[styles.value, { color: colors.text }]}>{formatTime(elapsedSeconds)}</Text>
         </View>
-        <Stat value={livePace} label="PACE" />
-        <Stat value={distanceKm.toFixed(2)} label="KM" />
+        <Stat value={livePace} label="PACE" spoken={`Pace: ${livePace} per km`} />
+        <Stat value={distanceKm.toFixed(2)} label="KM" spoken={`Distance: ${distanceKm.toFixed(2)} km`} />
         <Pressable
           onPress={onStop}
           accessibilityRole="button"

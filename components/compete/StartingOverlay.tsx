@@ -8,7 +8,15 @@ export function StartingOverlay() {
   const { colors } = useTheme();
   return (
     <View style={styles.cover} accessibilityViewIsModal>
-      <BlurView intensity={60} tint="dark" style={styles.panel}>
+      <BlurView
+        intensity={60}
+        tint="dark"
+        style={styles.panel}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Getting GPS Lock..."
+        accessibilityLiveRegion="polite"
+      >
         <ActivityIndicator size="large" color={colors.primary} />
         <Text style={styles.text}>Getting GPS Lock...</Text>
       </BlurView>

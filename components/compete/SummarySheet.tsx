@@ -20,9 +20,9 @@ export function SummarySheet({ distanceKm, elapsedSeconds, isSaving, onSave }: P
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const figures = [
-    { value: formatTime(elapsedSeconds), label: 'TIME' },
-    { value: getAvgPace({ distanceKm, elapsedSeconds }), label: 'AVG PACE' },
-    { value: String(runCalories(distanceKm)), label: 'CALORIES' },
+    { value: formatTime(elapsedSeconds), label: 'TIME', spoken: 'Time' },
+    { value: getAvgPace({ distanceKm, elapsedSeconds }), label: 'AVG PACE', spoken: 'Average pace' },
+    { value: String(runCalories(distanceKm)), label: 'CALORIES', spoken: 'Calories' },
   ];
   return (
     <BlurView
@@ -30,13 +30,22 @@ export function SummarySheet({ distanceKm, elapsedSeconds, isSaving, onSave }: P
       tint={colors.blurTint}
       style={[styles.sheet, { bottom: insets.bottom + 110 }]}
     >
-      <Text style={[styles.title, { color: colors.text }]}>Workout Summary</Text>
+      <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+        Workout Summary
+      </Text>
       <Text style={[styles.clock, { color: colors.textDim }]}>{clockNow()}</Text>
-      <Text style={[styles.distance, { color: colors.text }]}>{distanceKm.toFixed(2)}</Text>
-      <Text style={[styles.label, { color: colors.textDim }]}>KILOMETERS</Text>
+      <View style={styles.centred} accessible accessibilityLabel={`${distanceKm.toFixed(2)} kilometers`}>
+        <Text style={[styles.distance, { color: colors.text }]}>{distanceKm.toFixed(2)}</Text>
+        <Text style={[styles.label, { color: colors.textDim }]}>KILOMETERS</Text>
+      </View>
       <View style={styles.figures}>
         {figures.map((figure) => (
-          <View key={figure.label} style={styles.figure}>
+          <View
+            key={figure.label}
+            style={styles.figure}
+            accessible
+            accessibilityLabel={`${figure.spoken}: ${figure.value}`}
+          >
             <Text style={[styles.value, { color: colors.text }]}>{figure.value}</Text>
             <Text style={[styles.label, { color: colors.textDim }]}>{figure.label}</Text>
           </View>
@@ -71,6 +80,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   title: { fontSize: 20, fontWeight: '800' },
+  centred: { alignItems: 'center' },
   clock: { marginTop: 4, fontSize: 13, fontWeight: '600' },
   distance: { marginTop: 12, fontSize: 64, fontWeight: '900', fontVariant: ['tabular-nums'] },
   label: { fontSize: 11, fontWeight: '700', marginTop: 2 },

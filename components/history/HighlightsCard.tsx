@@ -27,7 +27,7 @@ export function HighlightsCard({
       </Text>
       <View style={[sectionStyles.card, { backgroundColor: colors.card }]}>
         <View style={styles.title}>
-          <Ionicons name="stats-chart" size={16} color={color} />
+          <Ionicons name="stats-chart" size={16} color={color} aria-hidden />
           <Text style={[styles.titleText, { color }]}>{`${label} Summary`.toUpperCase()}</Text>
         </View>
         <Text style={[styles.body, { color: colors.text }]}>

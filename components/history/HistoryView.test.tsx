@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { withSafeArea } from '@/components/history/testSafeArea';
+import { strayIcons } from '@/jest/iconAudit';
+import { expectAccessibleControls } from '@/jest/accessibility';
 import HistoryScreen from '@/screens/history';
 import { createStoreFixture, renderWithStore, settle, testProfile } from '@/store/testing';
 
@@ -145,5 +147,32 @@ describe('HistoryScreen', () => {
       '6M',
       'Y',
     ]);
+  });
+});
+
+describe('accessibility', () => {
+  test.each([
+    ['D', 'Active Energy chart, Wednesday, July 15: total 350 kcal, average 15 kcal', 24],
+    ['W', 'Active Energy chart, Jul 12 \u2013 Jul 18: total 700 kcal, average 100 kcal', 7],
+    ['M', 'Active Energy chart, Jul 1 \u2013 Jul 31: total 1,000 kcal, average 32 kcal', 31],
+    ['6M', 'Active Energy chart, Feb \u2013 Jul 2026: total 1,100 kcal, average 183 kcal', 6],
+    ['Y', 'Active Energy chart, 2026: total 1,100 kcal, average 92 kcal', 12],
+  ])(
+    'range %s: one picture sums up the chart, one button per bar, nothing unnamed',
+    async (range, summary, bars) => {
+      await renderHistory();
+      fireEvent.press(screen.getByRole('tab', { name: range }));
+      expectAccessibleControls(screen.UNSAFE_root);
+      expect(strayIcons(screen.UNSAFE_root)).toEqual([]);
+      expect(screen.getByRole('image', { name: summary })).toBeTruthy();
+      expect(screen.getAllByRole('button', { name: /: [\d,.]+ kcal$/ })).toHaveLength(bars);
+      expect(screen.getByRole('tab', { name: range, selected: true })).toBeTruthy();
+      expect(screen.getByRole('header', { name: 'Active Energy' })).toBeTruthy();
+    },
+  );
+
+  test('the trend reads its direction in words, not as an arrow', async () => {
+    await renderHistory();
+    expect(screen.getByLabelText('vs Previous Period: down 25 percent')).toBeTruthy();
   });
 });

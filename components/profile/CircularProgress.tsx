@@ -13,10 +13,20 @@ interface Props {
   isDark: boolean;
   /** What the ring measures, for screen readers. */
   accessibilityLabel: string;
+  /** What it reads now, for screen readers; the percentage when not given. */
+  valueText?: string;
 }
 
 /** A ring filled clockwise from the top by the share of the target reached. */
-export function CircularProgress({ current, target, color, size = 80, isDark, accessibilityLabel }: Props) {
+export function CircularProgress({
+  current,
+  target,
+  color,
+  size = 80,
+  isDark,
+  accessibilityLabel,
+  valueText,
+}: Props) {
   const { progress, percent } = ringProgress(current, target);
   const radius = (size - STROKE) / 2;
   const circumference = 2 * Math.PI * radius;
@@ -30,7 +40,7 @@ export function CircularProgress({ current, target, color, size = 80, isDark, ac
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}
-      aria-valuetext={`${percent}%`}
+      aria-valuetext={valueText ?? `${percent}%`}
     >
       <Svg width={size} height={size}>
         <Circle

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { withSafeArea } from '@/components/history/testSafeArea';
+import { strayIcons } from '@/jest/iconAudit';
+import { expectAccessibleControls } from '@/jest/accessibility';
 import { alerts } from '@/platform/alerts';
 import type { FakeAlerts } from '@/platform/alerts/fake';
 import { imagePicker } from '@/platform/imagePicker';
@@ -273,5 +275,45 @@ describe('ProfileScreen photo', () => {
     await act(async () => release());
     await waitFor(() => expect(screen.getByTestId('avatar-image')).toBeTruthy());
     expect(avatar().props.accessibilityLabel).toBe('Change profile photo');
+  });
+});
+
+describe('accessibility', () => {
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ['no photo', {}, false],
+    ['a photo', { profileImage: 'data:image/jpeg;base64,OLD' }, false],
+    ['a photo uploading', {}, true],
+  ])('with %s every control is announced and no icon is read on its own', async (_, fields, uploading) => {
+    const release = uploading ? picker.holdNext('toJpegBase64') : undefined;
+    await renderProfile(fields);
+    if (uploading) {
+      await act(async () => {
+        fireEvent.press(avatar());
+      });
+    }
+    expectAccessibleControls(screen.UNSAFE_root);
+    expect(strayIcons(screen.UNSAFE_root)).toEqual([]);
+    expect(avatar().props.accessibilityLabel).toBe(
+      uploading ? 'Uploading profile photo' : 'Change profile photo',
+    );
+    if (release) {
+      await act(async () => release());
+      await waitFor(() => expect(screen.getByTestId('avatar-image')).toBeTruthy());
+    }
+  });
+
+  test('the weekly ring reads as progress in workouts, and the sections are headings', async () => {
+    const workout = { type: 'workout', date: new Date(2026, 6, 14, 18).toISOString(), duration: 30 };
+    await renderProfile({ history: [workout], stats: { weeklyGoalTarget: 4 } });
+    expect(screen.getByRole('progressbar', { name: 'Weekly goal progress' })).toHaveAccessibilityValue({
+      min: 0,
+      max: 100,
+      now: 25,
+      text: '1 of 4 workouts',
+    });
+    for (const name of ['My Profile', 'Body Measurements', 'Activity History']) {
+      expect(screen.getByRole('header', { name })).toBeTruthy();
+    }
+    expect(screen.getByRole('button', { name: 'Settings' })).toBeTruthy();
   });
 });

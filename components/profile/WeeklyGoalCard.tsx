@@ -31,6 +31,7 @@ export function WeeklyGoalCard({ current, target }: { current: number; target: n
         size={76}
         isDark={isDark}
         accessibilityLabel="Weekly goal progress"
+        valueText={`${current} of ${target} workouts`}
       />
     </View>
   );

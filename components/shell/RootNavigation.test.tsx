@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { RootNavigation } from '@/components/shell/RootNavigation';
+import { expectAccessibleControls } from '@/jest/accessibility';
 import { createDefaultProfile, mirrorKey } from '@/store/profile';
 import { createTestServices, type TestServices } from '@/store/testServices';
 import { UserProvider } from '@/store/UserContext';
@@ -92,5 +93,17 @@ describe('route gate', () => {
     services.documents.seed('users', account.uid, profile({ isSetupComplete: true }));
     renderRouter(routes(services), { initialUrl: url });
     await expectRoute(pathname, text);
+  });
+});
+
+describe('accessibility', () => {
+  test('until the gate knows where to go, the reader hears one "Loading" progress bar', async () => {
+    renderRouter(routes(services), { initialUrl: '/' });
+    expect(screen.getAllByRole('progressbar')).toEqual([
+      screen.getByRole('progressbar', { name: 'Loading' }),
+    ]);
+    expectAccessibleControls(screen.UNSAFE_root);
+    await expectRoute('/login', 'sign-in screen');
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
   });
 });

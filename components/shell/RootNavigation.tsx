@@ -59,6 +59,7 @@ function LoadingView({ overlay = false }: { overlay?: boolean }) {
   return (
     <View
       style={[styles.loading, overlay && StyleSheet.absoluteFill]}
+      accessible
       accessibilityLabel="Loading"
       accessibilityRole="progressbar"
     >

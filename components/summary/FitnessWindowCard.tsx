@@ -4,7 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScheduleItem } from '@/store/profile';
 import { useTheme } from '@/theme';
 
-import { closedWindowLine, dotColor, windowColor, windowDetail, windowTitle } from './summaryFigures';
+import {
+  closedWindowLine,
+  dotColor,
+  scheduleRowSpoken,
+  windowColor,
+  windowDetail,
+  windowTitle,
+} from './summaryFigures';
 
 interface Props {
   items: readonly ScheduleItem[];
@@ -18,7 +25,11 @@ function ScheduleRow({ item }: { item: ScheduleItem }) {
   const isGap = item.type === 'gap';
   const dot = dotColor(item, colors.primary);
   return (
-    <View style={[styles.item, isGap && { backgroundColor: `${dot}1A` }]}>
+    <View
+      style={[styles.item, isGap && { backgroundColor: `${dot}1A` }]}
+      accessible
+      accessibilityLabel={scheduleRowSpoken(item)}
+    >
       <Text style={[styles.time, { color: colors.textDim }]}>{item.startTime}</Text>
       <View style={[styles.dot, { backgroundColor: dot }]} />
       <Text style={[styles.itemTitle, { color: isGap ? dot : colors.text }]} numberOfLines={1}>
@@ -35,7 +46,7 @@ export function FitnessWindowCard({ items, openGap, now, onOpenWindow }: Props) 
     <View style={[styles.card, { backgroundColor: colors.card }]}>
       <View style={styles.head}>
         <View style={styles.headLeft}>
-          <Ionicons name="time" size={20} color={colors.primary} />
+          <Ionicons name="time" size={20} color={colors.primary} aria-hidden />
           <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
             Fitness Window
           </Text>

@@ -18,7 +18,7 @@ function Pill({ icon, color, text }: { icon: 'flame' | 'trophy' | 'flash'; color
   const { colors } = useTheme();
   return (
     <View style={[styles.pill, { backgroundColor: colors.card, borderColor: colors.border }]}>
-      <Ionicons name={icon} size={16} color={color} />
+      <Ionicons name={icon} size={16} color={color} aria-hidden />
       <Text style={[styles.pillText, { color: colors.text }]}>{text}</Text>
     </View>
   );

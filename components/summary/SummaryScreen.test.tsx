@@ -2,7 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Circle } from 'react-native-svg';
 
+import { strayIcons } from '@/jest/iconAudit';
+import { scheduleRowSpoken } from '@/components/summary/summaryFigures';
 import { unnamedControls } from '@/components/summary/testing';
+import { expectAccessibleControls } from '@/jest/accessibility';
 import { arrayUnion } from '@/platform/documents/ops';
 import SummaryScreen from '@/screens/(tabs)/index';
 import { toLocalDay } from '@/store/dates';
@@ -314,8 +317,54 @@ test('pulling down refreshes through the store, with the spinner until it ends',
   expect(control().props.refreshing).toBe(false);
 });
 
-test('every control has a role and a name', async () => {
-  await show({ schedule: [item('gap', at(10), at(11), { gapQuality: 'Diamond' })] }, at(10, 30));
-  expect(screen.getByRole('button', { name: /^Diamond Window/ })).toBeTruthy();
-  expect(unnamedControls(screen.UNSAFE_root)).toEqual([]);
+describe('accessibility', () => {
+  test('every control has a role and a name', async () => {
+    await show({ schedule: [item('gap', at(10), at(11), { gapQuality: 'Diamond' })] }, at(10, 30));
+    expect(screen.getByRole('button', { name: /^Diamond Window/ })).toBeTruthy();
+    expect(unnamedControls(screen.UNSAFE_root)).toEqual([]);
+  });
+
+  const busyDay = [item('class', at(10), at(12), { title: 'Maths', startTime: '10:00 AM' })];
+  const openGap = [item('gap', at(10), at(11), { gapQuality: 'Gold', duration: '1h', title: 'Free' })];
+  test.each<[string, Record<string, unknown>]>([
+    ['an empty day', { schedule: [] }],
+    ['a busy hour', { schedule: busyDay }],
+    ['an open window', { schedule: openGap }],
+  ])('with %s every control is announced and no icon is read on its own', async (_state, fields) => {
+    await show(fields, at(10, 30));
+    expectAccessibleControls(screen.UNSAFE_root);
+    for (const entry of fields.schedule as ScheduleItem[]) {
+      expect(screen.getByLabelText(scheduleRowSpoken(entry))).toBeTruthy();
+    }
+    expect(strayIcons(screen.UNSAFE_root)).toEqual([]);
+  });
+
+  test('the rings read as progress bars with their figures, inside buttons that say what they hold', async () => {
+    await show({ name: 'Ada', stats: { steps: 4200, stepGoal: 10000, hydrationGoal: 2000 } });
+    const steps = `${(4200).toLocaleString()} of ${(10000).toLocaleString()} steps`;
+    expect(ring('Steps')).toHaveAccessibilityValue({ min: 0, max: 100, now: 42, text: steps });
+    expect(screen.getByRole('button', { name: `Steps, ${steps}` })).toBeTruthy();
+    expect(ring('Hydration')).toHaveAccessibilityValue({
+      now: 0,
+      text: `0 of ${(2000).toLocaleString()} ml`,
+    });
+    expect(screen.getByRole('header', { name: 'Ada' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Fitness Window' })).toBeTruthy();
+  });
+
+  test('the weekly chart is one button that reads every day, its bars hidden', async () => {
+    await show({
+      history: [
+        { type: 'workout', duration: 30, calories: 120, date: at(7, 0, 9).toISOString() },
+        { type: 'workout', duration: 30, calories: 80, date: at(8, 0, 11).toISOString() },
+      ],
+    });
+    const chart = screen.getByRole('button', { name: /^Calories Burned, This Week: / });
+    expect(chart.props.accessibilityLabel).toBe(
+      'Calories Burned, This Week: Monday 120 kcal, Tuesday 0 kcal, Wednesday 80 kcal, ' +
+        'Thursday 0 kcal, Friday 0 kcal, Saturday 0 kcal, Sunday 0 kcal',
+    );
+    // The button speaks for everything inside it: no bar or letter is a stop of its own.
+    expect(chart.findAll((node) => node !== chart && node.props.accessible === true)).toEqual([]);
+  });
 });

@@ -10,6 +10,7 @@ import {
   hydrationRing,
   openWindow,
   ringFraction,
+  scheduleRowSpoken,
   stepRing,
   todaysItems,
   weeklyCalories,
@@ -224,5 +225,21 @@ describe('weekly calories', () => {
     [0, false, '#333'],
   ])('a bar of %p (today: %p) is %p', (total, isToday, color) => {
     expect(barColor(total, isToday)).toBe(color);
+  });
+});
+
+describe('schedule rows for screen readers', () => {
+  test.each<[string, Partial<ScheduleItem>, string]>([
+    ['a class', { type: 'class', title: 'Maths', startTime: '9:00 AM' }, '9:00 AM: Maths'],
+    ['an untitled class', { type: 'class', title: '', startTime: '1:00 PM' }, '1:00 PM: Free Time'],
+    [
+      'a gap with its length',
+      { type: 'gap', title: 'Fitness Opportunity', startTime: '10:00 AM', duration: '1h' },
+      '10:00 AM: Fitness Opportunity, 1h',
+    ],
+    ['a class never gets a length', { type: 'class', title: 'Lab', duration: '2h' }, 'Lab'],
+    ['no start time', { type: 'custom', title: 'Gym' }, 'Gym'],
+  ])('%s', (_case, extra, spoken) => {
+    expect(scheduleRowSpoken(item(extra.type ?? 'class', at(9), at(10), extra))).toBe(spoken);
   });
 });

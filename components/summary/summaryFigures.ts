@@ -62,6 +62,13 @@ export function windowDetail(gap: ScheduleItem): string {
   return `${duration} available • ${gap.suggestion || 'Try a Micro-Workout'}`;
 }
 
+/** A schedule row as one phrase for screen readers: its time, title and, for a gap, its length. */
+export function scheduleRowSpoken(item: ScheduleItem): string {
+  const length = item.type === 'gap' && item.duration ? `, ${item.duration}` : '';
+  const title = `${item.title || 'Free Time'}${length}`;
+  return item.startTime ? `${item.startTime}: ${title}` : title;
+}
+
 export function windowColor(gap: ScheduleItem): string {
   return gap.color || '#BB2D2D';
 }

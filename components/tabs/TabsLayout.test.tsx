@@ -1,6 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
+import { strayIcons } from '@/jest/iconAudit';
+import { expectAccessibleControls } from '@/jest/accessibility';
 import type { FakeHaptics } from '@/platform/haptics/fake';
 import { haptics } from '@/platform/haptics';
 import TabsLayout from '@/screens/(tabs)/_layout';
@@ -115,3 +117,48 @@ test.each([
     expect(screen.getByText('Daily')).toHaveStyle({ color: '#8E8E93' });
   },
 );
+
+describe('accessibility', () => {
+  test('every tab is a labelled control, and only the open tab is announced as selected', () => {
+    renderTabs('/compete');
+    expectAccessibleControls(screen.UNSAFE_root);
+    expect(
+      tabs().map((button) => [button.props.accessibilityLabel, button.props.accessibilityState.selected]),
+    ).toEqual([
+      ['Profile', false],
+      ['Workout', false],
+      ['Summary', false],
+      ['Compete', true],
+      ['Daily', false],
+    ]);
+  });
+
+  test('on Android and the web the buttons are tabs in a tab list', () => {
+    const select = jest
+      .spyOn(Platform, 'select')
+      .mockImplementation((choices: Record<string, unknown>) =>
+        'android' in choices ? choices.android : choices.default,
+      );
+    try {
+      renderTabs('/daily');
+      const all = screen.getAllByRole('tab');
+      expect(all).toHaveLength(5);
+      // A list of tabs, so a reader says "tab 5 of 5".
+      const listOf = (tab: (typeof all)[number]) => {
+        let node = tab.parent;
+        while (node && (!node.props.role || node.props.role === 'tab')) node = node.parent;
+        return node?.props.role;
+      };
+      expect(all.map(listOf)).toEqual(Array(5).fill('tablist'));
+      expect(screen.getByRole('tab', { name: 'Daily', selected: true })).toBeTruthy();
+      expect(screen.getByRole('tab', { name: 'Summary', selected: false })).toBeTruthy();
+    } finally {
+      select.mockRestore();
+    }
+  });
+
+  test('tab icons are not read on their own', () => {
+    renderTabs();
+    expect(strayIcons(screen.UNSAFE_root)).toEqual([]);
+  });
+});

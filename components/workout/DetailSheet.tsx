@@ -56,15 +56,26 @@ function SheetBody({ programme, colors, onClose, onStart }: Props & { programme:
           </Text>
           <Text style={[styles.description, { color: colors.textDim }]}>{programme.description}</Text>
           <View style={styles.boxes}>
-            <StatBox colors={colors} icon={<Ionicons name="time" size={20} color={colors.primary} />}>
+            <StatBox
+              colors={colors}
+              spoken={`Duration: ${programme.duration}`}
+              icon={<Ionicons name="time" size={20} color={colors.primary} aria-hidden />}
+            >
               {programme.duration}
             </StatBox>
-            <StatBox colors={colors} icon={<Ionicons name="flame" size={20} color={colors.primary} />}>
+            <StatBox
+              colors={colors}
+              spoken={`Calories: ${programme.cal} kcal`}
+              icon={<Ionicons name="flame" size={20} color={colors.primary} aria-hidden />}
+            >
               {programme.cal}
             </StatBox>
             <StatBox
               colors={colors}
-              icon={<MaterialCommunityIcons name="weight-lifter" size={20} color={colors.primary} />}
+              spoken={`Exercises: ${programme.exercises.length}`}
+              icon={
+                <MaterialCommunityIcons name="weight-lifter" size={20} color={colors.primary} aria-hidden />
+              }
             >
               {`${programme.exercises.length} Ex.`}
             </StatBox>
@@ -113,9 +124,24 @@ function Pill({ text, background, color }: { text: string; background: string; c
   );
 }
 
-function StatBox({ colors, icon, children }: { colors: Palette; icon: ReactNode; children: string }) {
+function StatBox({
+  colors,
+  icon,
+  spoken,
+  children,
+}: {
+  colors: Palette;
+  icon: ReactNode;
+  /** The figure with what it counts; the box shows only a symbol and the number. */
+  spoken: string;
+  children: string;
+}) {
   return (
-    <View style={[styles.box, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+    <View
+      style={[styles.box, { backgroundColor: colors.surface, borderColor: colors.border }]}
+      accessible
+      accessibilityLabel={spoken}
+    >
       {icon}
       <Text style={[styles.boxText, { color: colors.text }]}>{children}</Text>
     </View>

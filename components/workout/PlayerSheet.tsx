@@ -91,7 +91,7 @@ function PlayerBody({ view, state, dispatch }: Props & { view: PlayerView }) {
       />
       {view.resting && (
         <View style={styles.recover}>
-          <Ionicons name="cafe" size={18} color="#fff" />
+          <Ionicons name="cafe" size={18} color="#fff" aria-hidden />
           <Text style={styles.recoverText}>RECOVER</Text>
         </View>
       )}

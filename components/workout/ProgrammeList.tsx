@@ -22,7 +22,7 @@ export function ProgrammeList({ programmes, featured, colors, isDark, onOpen }: 
   if (programmes.length === 0) {
     return (
       <View style={styles.empty}>
-        <Ionicons name="search" size={44} color={colors.textDim} />
+        <Ionicons name="search" size={44} color={colors.textDim} aria-hidden />
         <Text style={[styles.emptyTitle, { color: colors.text }]}>No routines found.</Text>
         <Text style={[styles.emptyHint, { color: colors.textDim }]}>Try adjusting your filters.</Text>
       </View>

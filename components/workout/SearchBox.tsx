@@ -12,7 +12,7 @@ interface Props {
 export function SearchBox({ value, onChange, colors }: Props) {
   return (
     <View style={[styles.box, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-      <Ionicons name="search" size={18} color={colors.textDim} />
+      <Ionicons name="search" size={18} color={colors.textDim} aria-hidden />
       <TextInput
         value={value}
         onChangeText={onChange}

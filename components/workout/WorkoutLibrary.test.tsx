@@ -1,9 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { strayIcons } from '@/jest/iconAudit';
+import { expectAccessibleControls as auditControls } from '@/jest/accessibility';
 import { settle } from '@/store/testing';
 import { buildProgrammes } from '@/workouts/programmes';
 
-import { routineRowLabel } from './spokenTexts';
+import { programmeCardLabel, routineRowLabel } from './spokenTexts';
 import {
   builtProgrammes,
   expectAccessibleControls,
@@ -163,7 +165,7 @@ describe('detail sheet', () => {
   });
 });
 
-describe('accessibility and lifetime', () => {
+describe('accessibility', () => {
   it('labels every control of the list, the sheet and the player', async () => {
     await renderWorkoutScreen();
     search('burn');
@@ -175,6 +177,57 @@ describe('accessibility and lifetime', () => {
     expectAccessibleControls();
   });
 
+  it.each<[string, () => Promise<void> | void]>([
+    ['the whole list', () => undefined],
+    ['a search with results', () => search('flow')],
+    ['a search with none', () => search('zzz')],
+    ['a filtered tab', () => (tab('Core'), chip('Dorm Friendly'))],
+    [
+      'the detail sheet',
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: /^Morning Mobility, / }));
+        await settle();
+      },
+    ],
+  ])('in %s every control is announced and no icon is read on its own', async (_state, reach) => {
+    await renderWorkoutScreen();
+    await reach();
+    auditControls(screen.UNSAFE_root);
+    expect(strayIcons(screen.UNSAFE_root)).toEqual([]);
+  });
+
+  it('reads the filters, the tabs and the cards with what they show', async () => {
+    await renderWorkoutScreen();
+    expect(screen.getByLabelText('Search routines')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Discover' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Featured Today' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'All', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Dorm Friendly', selected: false })).toBeTruthy();
+    const [first] = buildProgrammes();
+    expect(screen.getByRole('button', { name: programmeCardLabel(first) })).toBeTruthy();
+    // Routines that suit a small room say so, as their "Silent" badge does.
+    const silent = buildProgrammes().find((p) => p.smallSpace)!;
+    expect(programmeCardLabel(silent)).toMatch(/, silent$/);
+    expect(screen.getByRole('button', { name: programmeCardLabel(silent) })).toBeTruthy();
+  });
+
+  it('reads the detail sheet: its title, figures and every step', async () => {
+    await renderWorkoutScreen();
+    fireEvent.press(screen.getByRole('button', { name: /^Upper Body Pump, / }));
+    await settle();
+    expect(screen.getByRole('header', { name: 'Upper Body Pump' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Routine Flow' })).toBeTruthy();
+    const pump = buildProgrammes().find((p) => p.title === 'Upper Body Pump')!;
+    for (const figure of [`Duration: ${pump.duration}`, `Calories: ${pump.cal} kcal`, 'Exercises: 10']) {
+      expect(screen.getByLabelText(figure)).toBeTruthy();
+    }
+    expect(screen.getAllByLabelText(/^Step \d+ of 10: /)).toHaveLength(10);
+    expect(screen.getByRole('button', { name: 'Close routine' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Start workout' })).toBeTruthy();
+  });
+});
+
+describe('lifetime', () => {
   it('loads the ping once and locks portrait when the screen is taken down', async () => {
     const { unmount } = await renderWorkoutScreen();
     search('core');

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { strayIcons } from '@/jest/iconAudit';
+import { expectAccessibleControls as auditControls } from '@/jest/accessibility';
 import { createStoreFixture, settle } from '@/store/testing';
 import type { Programme } from '@/workouts/programmes';
 
@@ -207,5 +209,69 @@ describe('layout', () => {
     await press('Pause');
     expect(instructions().props.numberOfLines).toBe(2);
     expect(figureSize()).toBe(56);
+  });
+});
+
+describe('accessibility', () => {
+  // Each phase: how to reach it from the start, what the centre button says, and what is read.
+  it.each<[string, () => Promise<void>, string, RegExp, RegExp]>([
+    [
+      'a timed exercise',
+      async () => advanceSeconds(2),
+      'Pause',
+      /^Exercise 1 of 3: Cat Cow Stretch\. Target: Spine & Back$/,
+      /^28 seconds left$/,
+    ],
+    [
+      'a paused exercise',
+      async () => press('Pause'),
+      'Resume',
+      /^Exercise 1 of 3: Cat Cow Stretch/,
+      /^30 seconds left, paused$/,
+    ],
+    [
+      'a rest',
+      async () => press('Skip exercise'),
+      'Skip rest',
+      /^Rest before exercise 2 of 3\. Up next: Burpees$/,
+      /^15 seconds of rest left$/,
+    ],
+    [
+      'a repetition exercise',
+      async () => (await press('Skip exercise'), await press('Skip rest')),
+      'Done',
+      /^Exercise 2 of 3: Burpees\. Target: /,
+      /^10 reps, at your own pace$/,
+    ],
+  ])('in %s the controls, the step and the time left are read', async (_phase, reach, centre, step, left) => {
+    await startShortWorkout();
+    await reach();
+    auditControls(screen.UNSAFE_root);
+    expect(strayIcons(screen.UNSAFE_root)).toEqual([]);
+    expect(screen.getByRole('button', { name: centre })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close workout' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Workout progress' })).toBeTruthy();
+    // The step is announced by itself whenever it changes.
+    expect(screen.getByLabelText(step).props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByLabelText(left)).toBeTruthy();
+  });
+
+  it.each([
+    ['an exercise', 0, ['Previous exercise', 'Skip exercise']],
+    ['a rest', 1, ['Repeat last exercise', 'Next exercise']],
+  ] as const)('in %s the side buttons say where they lead', async (_phase, skips, names) => {
+    await startShortWorkout();
+    for (let i = 0; i < skips; i++) await press('Skip exercise');
+    for (const name of names) expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
+  it('the progress bar counts the exercises done', async () => {
+    await startShortWorkout();
+    const bar = () => screen.getByRole('progressbar', { name: 'Workout progress' });
+    expect(bar()).toHaveAccessibilityValue({ min: 0, max: 100, now: 0 });
+    await press('Skip exercise');
+    await press('Skip rest');
+    await press('Done');
+    expect(bar()).toHaveAccessibilityValue({ now: 67 });
   });
 });

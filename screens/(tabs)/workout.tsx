@@ -40,7 +40,9 @@ export default function WorkoutScreen() {
           fire for clicks on the field itself. */}
       <TouchableWithoutFeedback
         onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss}
+        // A backdrop for closing the keyboard, not a control: readers skip it and name no role.
         accessible={false}
+        accessibilityRole="none"
       >
         <View style={styles.top}>
           <View style={styles.header}>
