@@ -44,7 +44,8 @@ export default function SettingsScreen() {
     >
       <StatusBar style={paletteName === 'dark' ? 'light' : 'dark'} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable accessible={false} onPress={dismiss}>
+        {/* Only dismisses the keyboard and the date picker: nothing to announce. */}
+        <Pressable accessible={false} accessibilityRole="none" tabIndex={-1} onPress={dismiss}>
           <SettingsHeader colors={colors} onBack={goBack} />
 
           <SettingSection title="ACCOUNT" colors={colors}>

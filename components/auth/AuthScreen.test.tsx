@@ -1,6 +1,7 @@
 import { ActivityIndicator, LayoutAnimation } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { expectAccessibleControls } from '@/jest/accessibility';
 import { FakeAlerts } from '@/platform/alerts/fake';
 import { FakeAuth, unsignedGoogleIdToken } from '@/platform/auth/fake';
 import type { FakeDocumentStore } from '@/platform/documents/fake';
@@ -502,5 +503,103 @@ describe('Google sign-in', () => {
     await pressGoogle();
     expect(alerts.shown.map((a) => [a.title, a.message])).toEqual([alert]);
     expect(button('Continue with Google')).not.toBeDisabled();
+  });
+});
+
+describe('hostile input typed into the form', () => {
+  const LONG = 'a'.repeat(10000);
+  const MARKUP = '<script>alert(1)</script>';
+  type Values = { email: string; password: string; confirm?: string };
+  // null: the form lets it through to the store exactly as typed.
+  const ROWS: [string, boolean, Values, [string, string] | null][] = [
+    ['blanks only', false, { email: '   ', password: '      ' }, null],
+    [
+      'a 10 000-character e-mail',
+      false,
+      { email: LONG, password: 'secret1' },
+      ['Email too long', 'Email cannot exceed 254 characters.'],
+    ],
+    [
+      'a 10 000-character password',
+      true,
+      { email: 'ada@example.com', password: LONG, confirm: LONG },
+      ['Password too long', 'Password cannot exceed 128 characters.'],
+    ],
+    [
+      'an emoji e-mail',
+      true,
+      { email: '😀@example.com', password: 'secret1', confirm: 'secret1' },
+      ['Invalid Email', 'Please enter a valid email address format (e.g., name@example.com).'],
+    ],
+    [
+      'a Hebrew e-mail',
+      true,
+      { email: 'שלום@example.com', password: 'secret1', confirm: 'secret1' },
+      ['Invalid Email', 'Please enter a valid email address format (e.g., name@example.com).'],
+    ],
+    [
+      'markup as the e-mail',
+      true,
+      { email: MARKUP, password: 'secret1', confirm: 'secret1' },
+      ['Invalid Email', 'Please enter a valid email address format (e.g., name@example.com).'],
+    ],
+    [
+      '"NaN" as the password',
+      false,
+      { email: 'ada@example.com', password: 'NaN' },
+      ['Password too short', 'Password must be at least 6 characters long.'],
+    ],
+    ['markup as the password', true, { email: 'ada@example.com', password: MARKUP, confirm: MARKUP }, null],
+    [
+      'quotes and backslashes in the password',
+      true,
+      { email: 'ada@example.com', password: `"'\\x\\'"`, confirm: `"'\\x\\'"` },
+      null,
+    ],
+    [
+      'an Arabic and emoji password',
+      true,
+      { email: 'ada@example.com', password: 'كلمة😀سر', confirm: 'كلمة😀سر' },
+      null,
+    ],
+  ];
+
+  test.each(ROWS)('%s', async (_, registering, values, alert) => {
+    const login = jest.spyOn(fixture.store, 'login');
+    const register = jest.spyOn(fixture.store, 'register');
+    renderScreen();
+    if (registering) toRegistration();
+    fill(values);
+    await press(registering ? 'Create Account' : 'Sign In');
+    await waitFor(() => expect(button(registering ? 'Create Account' : 'Sign In')).not.toBeDisabled());
+
+    // Whatever happens, every field keeps exactly what was typed.
+    expect(field('Email').props.value).toBe(values.email);
+    expect(field('Password').props.value).toBe(values.password);
+    if (alert) {
+      expect(alerts.shown.map((a) => [a.title, a.message])).toEqual([alert]);
+      expect(login).not.toHaveBeenCalled();
+      expect(register).not.toHaveBeenCalled();
+    } else if (registering) {
+      expect(register).toHaveBeenCalledWith(values.email, values.password);
+      expect(alerts.shown).toEqual([]);
+      const uid = fixture.services.auth.currentAccount()!.uid;
+      expect(fixture.services.documents.serverDoc('users', uid)).toMatchObject({ email: values.email });
+    } else {
+      // No such account: the store answers, and the screen says the sign-in failed.
+      expect(login).toHaveBeenCalledWith(values.email, values.password);
+      expect(lastAlert()).toEqual(['Sign In Failed', 'Invalid email or password.']);
+    }
+  });
+});
+
+describe('accessibility', () => {
+  test.each([
+    ['sign-in', false],
+    ['registration', true],
+  ])('every control of the %s mode has a role and a label', (_, registering) => {
+    renderScreen();
+    if (registering) toRegistration();
+    expectAccessibleControls(screen.UNSAFE_root);
   });
 });

@@ -172,3 +172,49 @@ describe('registrationFailure', () => {
     expect(registrationFailure(error)).toEqual({ highlight, message });
   });
 });
+
+describe('validateAuthForm with hostile input', () => {
+  const LONG = 'a'.repeat(10000);
+  const PASSWORD = 'secret1';
+  type Row = [string, AuthMode, ReturnType<typeof form>, string[] | null];
+
+  // Texts are taken as typed: nothing is trimmed, escaped or converted before the checks.
+  const ROWS: Row[] = [
+    ['an e-mail of blanks, signing in', 'signIn', form('   '), null],
+    ['a 10 000-character e-mail', 'signIn', form(LONG), EMAIL_TOO_LONG],
+    ['a 10 000-character e-mail, registering', 'register', form(`${LONG}@example.com`), EMAIL_TOO_LONG],
+    ['a 10 000-character password', 'signIn', form('ada@example.com', LONG), PASSWORD_TOO_LONG],
+    ['a 10 000-character confirmation only', 'register', form('ada@example.com', PASSWORD, LONG), MISMATCH],
+    ['an emoji e-mail, signing in', 'signIn', form('💪😀@example.com'), null],
+    ['an emoji e-mail', 'register', form('💪😀@example.com'), INVALID_EMAIL],
+    ['an Arabic e-mail', 'register', form('مرحبا@example.com'), INVALID_EMAIL],
+    ['a Hebrew e-mail', 'register', form('שלום@example.com'), INVALID_EMAIL],
+    ['markup as the e-mail', 'register', form('<script>alert(1)</script>'), INVALID_EMAIL],
+    ['markup in the local part', 'register', form('<b>ada</b>@example.com'), INVALID_EMAIL],
+    ['markup as the e-mail, signing in', 'signIn', form('<script>alert(1)</script>'), null],
+    ['an apostrophe in the local part', 'register', form("o'brien@example.com"), INVALID_EMAIL],
+    ['a double quote in the local part', 'register', form('"ada"@example.com'), INVALID_EMAIL],
+    ['a backslash in the local part', 'register', form('ada\\x@example.com'), INVALID_EMAIL],
+    ['leading zeros and a sign', 'register', form('007-5@example.com'), null],
+    ['NaN and Infinity as words', 'register', form('NaN.Infinity@example.com'), null],
+    ['a number as the e-mail', 'register', form('99999999999999999999'), INVALID_EMAIL],
+    ['a password of blanks too short', 'register', form('ada@example.com', '     '), PASSWORD_TOO_SHORT],
+    ['an emoji password', 'register', form('ada@example.com', '💪😀🔥✨🎉🏃'), null],
+    ['an Arabic password', 'register', form('ada@example.com', 'كلمةسرية'), null],
+    ['a markup password', 'register', form('ada@example.com', '<script>alert(1)</script>'), null],
+    ['quotes and backslashes in the password', 'register', form('ada@example.com', `"'\\\\'"`), null],
+    ['"NaN" as the password', 'signIn', form('ada@example.com', 'NaN'), PASSWORD_TOO_SHORT],
+    ['"Infinity" as the password', 'register', form('ada@example.com', 'Infinity'), null],
+    [
+      'a confirmation differing by a trailing blank',
+      'register',
+      form('ada@example.com', PASSWORD, `${PASSWORD} `),
+      MISMATCH,
+    ],
+  ];
+
+  test.each(ROWS)('%s (%s)', (_, mode, fields, expected) => {
+    const problem = validateAuthForm(mode, fields);
+    expect(problem && [problem.title, problem.message]).toEqual(expected);
+  });
+});

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { withSafeArea } from '@/components/history/testSafeArea';
+import { expectAccessibleControls } from '@/jest/accessibility';
 import { alerts } from '@/platform/alerts';
 import type { FakeAlerts } from '@/platform/alerts/fake';
 import BodyStatsScreen from '@/screens/bodystats';
@@ -159,5 +160,62 @@ describe('BodyStatsScreen', () => {
       'Y',
     ]);
     expect(field().props.accessibilityLabel).toBe('New weight in kg');
+  });
+});
+
+describe('hostile input typed into the update field', () => {
+  const INVALID = { title: 'Invalid Input', message: 'Please enter a valid number.' };
+  const SUCCESS = { title: 'Success', message: 'Weight History updated!' };
+
+  // [typed, the alert, the weight then stored (70 = unchanged), the field's text afterwards]
+  test.each<[string, string, typeof INVALID, number, string]>([
+    ['10 000 digits', '9'.repeat(10000), INVALID, 70, '9'.repeat(10000)],
+    ['20 nines', '99999999999999999999', INVALID, 70, '99999999999999999999'],
+    ['emoji', '😀', INVALID, 70, '😀'],
+    ['Arabic', 'سبعون', INVALID, 70, 'سبعون'],
+    ['markup', '<script>alert(1)</script>', INVALID, 70, '<script>alert(1)</script>'],
+    ['quotes and a backslash', `"\\72'`, INVALID, 70, `"\\72'`],
+    ['a negative number', '-5', INVALID, 70, '-5'],
+    ['"NaN"', 'NaN', INVALID, 70, 'NaN'],
+    ['"Infinity"', 'Infinity', INVALID, 70, 'Infinity'],
+    ['leading zeros', '007', SUCCESS, 7, ''],
+    ['1e308, read up to the "e"', '1e308', SUCCESS, 1, ''],
+    ['a fraction, cut to its whole part', '72.9', SUCCESS, 72, ''],
+  ])('%s', async (_, typed, alert, weight, left) => {
+    const fixture = await renderBodyStats({ weight: 70 });
+    fireEvent.changeText(field(), typed);
+    await act(async () => fireEvent.press(save()));
+    expect(fakeAlerts.shown).toEqual([expect.objectContaining(alert)]);
+    expect(field().props.value).toBe(left);
+    const doc = () => fixture.services.documents.serverDoc('users', fixture.uid!)!;
+    await waitFor(() => expect(doc().weight).toBe(weight));
+    for (const entry of doc().history as { value: unknown }[]) {
+      expect(Number.isSafeInteger(entry.value)).toBe(true);
+    }
+  });
+
+  test.each(['', '   '])('%p cannot be submitted', async (typed) => {
+    await renderBodyStats({ weight: 70 });
+    fireEvent.changeText(field(), typed);
+    expect(save()).toBeDisabled();
+  });
+});
+
+describe('accessibility', () => {
+  const history = [
+    { type: 'weight', value: 72, date: new Date(2026, 5, 1, 8).toISOString() },
+    { type: 'height', value: 170, date: new Date(2026, 5, 1, 8).toISOString() },
+  ];
+
+  test.each<[string, typeof WEIGHT, () => void]>([
+    ['weight in kg', WEIGHT, () => undefined],
+    ['height in feet', HEIGHT, () => undefined],
+    ['a selected point', WEIGHT, () => fireEvent.press(screen.getByRole('button', { name: /^Jun 1, 2026/ }))],
+    ['a typed value', WEIGHT, () => fireEvent.changeText(field(), '71')],
+  ])('every control with %s has a role and a label', async (_, params, arrange) => {
+    mockParams.current = params;
+    await renderBodyStats({ weight: 70, height: 175, history, preferences: units({ height: 'ft' }) });
+    arrange();
+    expectAccessibleControls(screen.UNSAFE_root);
   });
 });

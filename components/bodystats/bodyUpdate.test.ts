@@ -88,3 +88,77 @@ describe('submitBodyUpdate', () => {
     expect(saving).toEqual([true, false]);
   });
 });
+
+describe('hostile input', () => {
+  const MARKUP = '<script>alert(1)</script>';
+
+  test.each([
+    ['   ', null],
+    ['9'.repeat(10000), Infinity],
+    ['😀', null],
+    ['٧٠', null],
+    ['שבעים', null],
+    [MARKUP, null],
+    [`"70"`, null],
+    ['\\70', null],
+    ['007', 7],
+    ['-5', -5],
+    ['+70', 70],
+    ['1e308', 1],
+    ['99999999999999999999', 1e20],
+    ['72.5', 72.5],
+    ['NaN', null],
+    ['Infinity', null],
+    ['-Infinity', null],
+  ])('%p reads %p', (text, expected) => {
+    expect(readLeadingNumber(text)).toBe(expected);
+  });
+
+  const INVALID = [
+    expect.objectContaining({ title: 'Invalid Input', message: 'Please enter a valid number.' }),
+  ];
+
+  // [typed, metric, unit, what reaches the store, or null when refused]
+  test.each<[string, 'weight' | 'height', 'kg' | 'lbs' | 'cm' | 'ft', number | null]>([
+    ['', 'weight', 'kg', null],
+    ['   ', 'weight', 'kg', null],
+    ['9'.repeat(10000), 'weight', 'kg', null],
+    ['9'.repeat(10000), 'height', 'ft', null],
+    ['99999999999999999999', 'weight', 'kg', null],
+    ['99999999999999999999', 'weight', 'lbs', null],
+    ['😀', 'weight', 'kg', null],
+    ['مئة', 'height', 'cm', null],
+    [MARKUP, 'weight', 'kg', null],
+    [`'70'`, 'weight', 'kg', null],
+    ['NaN', 'weight', 'kg', null],
+    ['Infinity', 'height', 'cm', null],
+    ['-5', 'height', 'cm', null],
+    ['007', 'weight', 'kg', 7],
+    ['1e308', 'weight', 'kg', 1],
+    ['72.5', 'weight', 'kg', 72.5],
+    ['0.5', 'height', 'ft', 15.24],
+  ])('%p as %s in %s', async (text, metric, unit, passed) => {
+    const alerts = new FakeAlerts();
+    const updateBodyStats = jest.fn(async () => ({ success: true }));
+    const saving: boolean[] = [];
+    const recorded = await submitBodyUpdate({
+      text,
+      metric,
+      unit,
+      label: 'History',
+      updateBodyStats,
+      alerts,
+      setSaving: (on) => saving.push(on),
+    });
+    expect(saving).toEqual([true, false]);
+    if (passed === null) {
+      expect(recorded).toBe(false);
+      expect(updateBodyStats).not.toHaveBeenCalled();
+      expect(alerts.shown).toEqual(INVALID);
+      return;
+    }
+    expect(recorded).toBe(true);
+    const args = metric === 'weight' ? [expect.closeTo(passed, 6), null] : [null, expect.closeTo(passed, 6)];
+    expect(updateBodyStats).toHaveBeenCalledWith(...args);
+  });
+});

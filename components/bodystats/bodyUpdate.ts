@@ -34,13 +34,14 @@ export async function submitBodyUpdate(request: BodyUpdateRequest): Promise<bool
   const { metric, unit, label, alerts, setSaving } = request;
   setSaving(true);
   const typed = readLeadingNumber(request.text);
-  // A negative measurement is no measurement; it would be written and charted as one.
-  if (typed === null || typed < 0) {
+  const stored = typed === null ? NaN : toStorageUnits(typed, metric, unit);
+  // A negative measurement is no measurement; it would be written and charted as one. A value too
+  // large for a whole number (a long run of digits) would be dropped by the store behind a "Success".
+  if (typed === null || typed < 0 || !Number.isSafeInteger(Math.trunc(stored))) {
     setSaving(false);
     alerts.alert('Invalid Input', 'Please enter a valid number.');
     return false;
   }
-  const stored = toStorageUnits(typed, metric, unit);
   let result: OperationResult;
   try {
     result =

@@ -9,6 +9,7 @@ import {
   renderDaily,
   resetPlatformFakes,
 } from '@/components/daily/testing';
+import { expectAccessibleControls } from '@/jest/accessibility';
 
 jest.mock('@/platform/alerts', () => ({ alerts: null }));
 jest.mock('@/platform/haptics', () => ({ haptics: null }));
@@ -137,5 +138,58 @@ describe('the add sheet', () => {
     expect(screen.queryByRole('header', { name: 'Add Event' })).toBeNull();
     press('Add Event');
     expect(screen.getByLabelText('Event Title').props.value).toBe('Study');
+  });
+});
+
+describe('hostile titles typed into the add sheet', () => {
+  const titleField = () => screen.getByLabelText('Event Title');
+
+  test.each<[string, string, [string, string] | null]>([
+    ['blanks only', '   ', ['Missing Title', 'Please enter an event title.']],
+    [
+      '10 000 characters',
+      'a'.repeat(10000),
+      ['Title Too Long', 'Event titles cannot exceed 100 characters.'],
+    ],
+    ['emoji', '💪 Gym 🏋️', null],
+    ['right-to-left text', 'صالة رياضية', null],
+    ['markup', '<script>alert(1)</script>', null],
+    ['quotes and backslashes', `"Leg day" \\ 'heavy'`, null],
+    ['"007"', '007', null],
+    ['"NaN"', 'NaN', null],
+  ])('%s', async (_, title, alert) => {
+    const fixture = await renderDaily();
+    press('Add Event');
+    expect(titleField().props.maxLength).toBe(100);
+    fireEvent.changeText(titleField(), title);
+    await act(async () => press('Add to Schedule'));
+    const stored = fixture.services.documents.serverDoc('users', fixture.uid!)!.customEvents;
+    if (alert) {
+      expect(alerts().last).toMatchObject({ title: alert[0], message: alert[1] });
+      expect(heading('Add Event')).toBeTruthy();
+      expect(titleField().props.value).toBe(title);
+      expect(stored ?? []).toEqual([]);
+      return;
+    }
+    expect(alerts().last).toMatchObject({ title: 'Success', message: 'Event added to schedule.' });
+    // Stored as typed, as data: nothing escaped, trimmed or converted.
+    expect(stored).toEqual([expect.objectContaining({ title, dateString: '2026-03-10', duration: 60 })]);
+    expect(screen.queryByRole('header', { name: 'Add Event' })).toBeNull();
+    press('Add Event');
+    expect(titleField().props.value).toBe('');
+  });
+});
+
+describe('accessibility', () => {
+  test.each<[string, () => void]>([
+    ['fresh', () => undefined],
+    ['with a title typed', () => fireEvent.changeText(screen.getByLabelText('Event Title'), 'Gym')],
+    ['with the start picker open', () => fireEvent.press(screen.getByRole('button', { name: 'Start Time' }))],
+    ['with the end picker open', () => fireEvent.press(screen.getByRole('button', { name: 'End Time' }))],
+  ])('every control of the sheet %s has a role and a label', async (_, arrange) => {
+    await renderDaily();
+    press('Add Event');
+    arrange();
+    expectAccessibleControls(screen.UNSAFE_root);
   });
 });

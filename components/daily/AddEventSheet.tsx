@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { formatPickerTime } from '@/components/daily/eventForm';
+import { EVENT_TITLE_MAX_LENGTH, formatPickerTime } from '@/components/daily/eventForm';
 import { TimePicker } from '@/components/daily/TimePicker';
 import type { EventSheetControls, PickerKind } from '@/components/daily/useEventSheet';
 import type { Palette } from '@/theme';
@@ -65,6 +65,7 @@ export function AddEventSheet({ sheet, colors }: { sheet: EventSheetControls; co
             <TextInput
               accessibilityLabel="Event Title"
               placeholder="e.g. Gym, Study, Meeting"
+              maxLength={EVENT_TITLE_MAX_LENGTH}
               placeholderTextColor={colors.textDim}
               value={sheet.title}
               onChangeText={sheet.setTitle}

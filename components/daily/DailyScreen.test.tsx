@@ -19,6 +19,7 @@ import {
   stripDrag,
   TOMORROW,
 } from '@/components/daily/testing';
+import { expectAccessibleControls } from '@/jest/accessibility';
 import { settle } from '@/store/testing';
 
 jest.mock('@/platform/alerts', () => ({ alerts: null }));
@@ -285,4 +286,17 @@ test('every control has a role and a label', async () => {
       expect.stringMatching(/\S/),
     ]);
   }
+});
+
+describe('accessibility', () => {
+  test.each<[string, Parameters<typeof renderDaily>[0], () => void]>([
+    ['an empty day', [], () => undefined],
+    ['a day of gaps, classes and custom events', [MORNING, LECTURE, GYM, BARE_GAP], () => undefined],
+    ['another day selected', [LECTURE, TOMORROW], () => press('Wednesday, March 11')],
+    ['the add sheet open', [], () => press('Add Event')],
+  ])('every control with %s has a role and a label', async (_, schedule, arrange) => {
+    await renderDaily(schedule);
+    arrange();
+    expectAccessibleControls(screen.UNSAFE_root);
+  });
 });

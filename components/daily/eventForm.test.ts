@@ -107,3 +107,49 @@ describe('checkEvent', () => {
     });
   });
 });
+
+describe('hostile input', () => {
+  const nine = at(9, 0);
+  const ten = at(10, 0);
+  const MISSING = ['Missing Title', 'Please enter an event title.'];
+  const TOO_LONG = ['Title Too Long', 'Event titles cannot exceed 100 characters.'];
+
+  // null: saved with the title exactly as typed.
+  test.each<[string, string, string[] | null]>([
+    ['blanks and a tab', ' \t ', MISSING],
+    ['non-breaking blanks', '\u00a0\u2003', MISSING],
+    ['10 000 characters', 'a'.repeat(10000), TOO_LONG],
+    ['101 characters', 'a'.repeat(101), TOO_LONG],
+    ['100 characters', 'a'.repeat(100), null],
+    ['100 characters after blanks, as typed', ` ${'a'.repeat(100)}`, TOO_LONG],
+    ['emoji', '💪 Gym 🏋️', null],
+    ['Arabic', 'صالة رياضية', null],
+    ['Hebrew', 'חדר כושר', null],
+    ['markup', '<script>alert(1)</script>', null],
+    ['quotes and backslashes', `"Leg day" \\ 'heavy'`, null],
+    ['leading zeros', '007', null],
+    ['a negative number', '-5', null],
+    ['a huge number', '1e308', null],
+    ['"NaN"', 'NaN', null],
+    ['"Infinity"', 'Infinity', null],
+  ])('a title of %s', (_, title, alert) => {
+    const check = checkEvent(title, { start: nine, end: ten });
+    if (alert) return expect(check.ok ? null : [check.title, check.message]).toEqual(alert);
+    expect(check).toEqual({ ok: true, startTime: '09:00', duration: 60 });
+  });
+
+  test.each([
+    ['<script>', null],
+    ['-1:00', null],
+    ['12:60', null],
+    ['99:99', null],
+    ['１２:００', null],
+    ['٠٩:٠٠', null],
+    ['NaN:NaN', null],
+    [' 09:00', null],
+    ['09:00<script>', [9, 0]],
+  ])('the time input value %p sets the clock to %p', (text, expected) => {
+    const result = withHourMinute(at(8, 30), text);
+    expect(result && [result.getHours(), result.getMinutes()]).toEqual(expected);
+  });
+});

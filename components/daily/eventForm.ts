@@ -2,6 +2,9 @@
 
 const HOUR_MS = 60 * 60 * 1000;
 
+/** Titles are stored in the profile, its schedule and the device calendar: keep them bounded. */
+export const EVENT_TITLE_MAX_LENGTH = 100;
+
 export interface EventTimes {
   start: Date;
   end: Date;
@@ -57,6 +60,13 @@ export function checkEvent(title: string, times: EventTimes): EventCheck {
   // A title of spaces alone would add an event with no visible name.
   if (title.trim() === '') {
     return { ok: false, title: 'Missing Title', message: 'Please enter an event title.' };
+  }
+  if (title.length > EVENT_TITLE_MAX_LENGTH) {
+    return {
+      ok: false,
+      title: 'Title Too Long',
+      message: `Event titles cannot exceed ${EVENT_TITLE_MAX_LENGTH} characters.`,
+    };
   }
   const duration = eventLength(times);
   if (duration <= 0) {

@@ -172,6 +172,80 @@ describe('password', () => {
   });
 });
 
+describe('hostile input in the text forms', () => {
+  const MARKUP = '<script>alert(1)</script>';
+  const nameField = () => screen.getByLabelText('Enter Name');
+
+  // null: accepted and stored trimmed, and the modal closes.
+  test.each<[string, string, string | null]>([
+    ['blanks only', '   ', 'Name cannot be empty.'],
+    ['10 000 letters', 'a'.repeat(10000), 'Name cannot exceed 50 characters.'],
+    ['emoji', 'Ada 💪', 'Names must only contain letters.'],
+    ['markup', MARKUP, 'Names must only contain letters.'],
+    ['quotes and a backslash', 'Ada "\\"', 'Names must only contain letters.'],
+    ['leading zeros', '007', 'Names must only contain letters.'],
+    ['a huge number', '99999999999999999999', 'Names must only contain letters.'],
+    ['Arabic', ' محمد علي ', null],
+    ['Hebrew', 'דוד כהן', null],
+    ['"Infinity"', 'Infinity', null],
+  ])('a name of %s', async (_, input, message) => {
+    const fixture = await settingsFixture({ name: 'Grace' });
+    const update = jest.spyOn(fixture.store, 'updateName');
+    await showSettings(fixture);
+    fireEvent.press(screen.getByRole('button', { name: 'Name' }));
+    fireEvent.changeText(nameField(), input);
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    await settle();
+    const stored = fixture.services.documents.serverDoc('users', fixture.uid!)!.name;
+    if (message) {
+      expect(fieldError()).toHaveTextContent(message);
+      expect(nameField().props.value).toBe(input);
+      expect(update).not.toHaveBeenCalled();
+      expect(stored).toBe('Grace');
+      return;
+    }
+    expect(modalTitle('Edit Name')).toBeNull();
+    expect(stored).toBe(input.trim());
+    expect(rowValue('Name')).toBe(input.trim());
+  });
+
+  test.each<[string, string, string, string | null]>([
+    [
+      'a 10 000-character new password',
+      'secret1',
+      'p'.repeat(10000),
+      'Password cannot exceed 128 characters.',
+    ],
+    ['"NaN" as the new password', 'secret1', 'NaN', 'Password must be at least 6 characters long.'],
+    ['markup as the new password', 'secret1', MARKUP, null],
+    ['quotes and backslashes as the new password', 'secret1', `"'\\x\\'"`, null],
+    ['a wrong current password of markup', MARKUP, 'secret2', 'Current password was incorrect.'],
+  ])('%s', async (_, current, next, message) => {
+    const fixture = await settingsFixture();
+    await showSettings(fixture);
+    fireEvent.press(screen.getByRole('button', { name: 'Password' }));
+    fireEvent.changeText(screen.getByLabelText('Current Password'), current);
+    fireEvent.changeText(screen.getByLabelText('New Password'), next);
+    fireEvent.press(screen.getByRole('button', { name: 'Update Password' }));
+    await settle();
+    if (message) {
+      // The modal stays with both fields as typed.
+      expect(fieldError()).toHaveTextContent(message);
+      expect(screen.getByLabelText('Current Password').props.value).toBe(current);
+      expect(screen.getByLabelText('New Password').props.value).toBe(next);
+      return;
+    }
+    expect(currentAlerts().last).toMatchObject({
+      title: 'Success',
+      message: 'Password updated successfully.',
+    });
+    // The account now answers to the new password exactly as typed.
+    const auth = fixture.services.auth;
+    await expect(auth.reauthenticateWithPassword('ada@example.com', next)).resolves.toBeUndefined();
+    await expect(auth.reauthenticateWithPassword('ada@example.com', current)).rejects.toThrow();
+  });
+});
+
 describe('birthday', () => {
   // 10 March 2026, mid-morning on the device's clock, whatever the zone.
   const now = new Date(2026, 2, 10, 9, 30);

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Modal } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { expectAccessibleControls as sharedAudit } from '@/jest/accessibility';
 import { DEFAULT_PREFERENCES } from '@/store/profile';
 import { createStoreFixture, settle, testProfile } from '@/store/testing';
 
@@ -255,5 +256,36 @@ describe('the modal', () => {
     // A press bubbles to the nearest handler: from the title that would be the backdrop, were it an ancestor.
     fireEvent.press(screen.getByRole('header', { name: 'Select Weight' }));
     expect(isOpen()).toBe(true);
+  });
+});
+
+describe('accessibility', () => {
+  const row = (name: string) => () => fireEvent.press(screen.getByRole('button', { name }));
+
+  test.each<[string, () => void | Promise<void>]>([
+    ['the main list', () => undefined],
+    ['Edit Name', row('Name')],
+    [
+      'Edit Name with an error',
+      async () => {
+        row('Name')();
+        fireEvent.changeText(screen.getByLabelText('Enter Name'), '  ');
+        fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+        await settle();
+        expect(screen.getByRole('alert')).toHaveTextContent('Name cannot be empty.');
+      },
+    ],
+    ['Edit Password', row('Password')],
+    ['Edit Steps', row('Step Goal')],
+    ['Edit Hydration', row('Hydration Goal')],
+    ['Select Display Mode', row('Display Mode')],
+    ['Select Weight', row('Weight')],
+    ['Select Height', row('Height')],
+    ['Select Volume', row('Liquids')],
+    ['Select Energy', row('Energy')],
+  ])('every control of %s has a role and a label', async (_, arrange) => {
+    await renderSettings({ name: 'Grace', stats: { stepGoal: 10000, hydrationGoal: 2500 } });
+    await arrange();
+    sharedAudit(screen.UNSAFE_root);
   });
 });

@@ -18,6 +18,10 @@ const NAME_PATTERN = /^[\p{L}\p{M}\s'\u2019-]+$/u;
 export function checkName(input: string): FieldError | null {
   const name = input.trim();
   if (name === '') return { field: 'name', message: 'Name cannot be empty.' };
+  // The field stops at this length; pasted or programmatic text must not reach the profile either.
+  if (name.length > NAME_MAX_LENGTH) {
+    return { field: 'name', message: `Name cannot exceed ${NAME_MAX_LENGTH} characters.` };
+  }
   if (!NAME_PATTERN.test(name)) return { field: 'name', message: 'Names must only contain letters.' };
   return null;
 }

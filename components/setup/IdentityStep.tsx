@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { NAME_MAX_LENGTH } from '@/components/settings/validation';
 import { useTheme } from '@/theme';
 
 import { BirthDatePicker } from './BirthDatePicker';
@@ -24,6 +25,7 @@ export function IdentityStep({ wizard }: { wizard: SetupWizard }) {
             placeholderTextColor={colors.textDim}
             autoCapitalize="words"
             autoComplete="name"
+            maxLength={NAME_MAX_LENGTH}
             value={form.name}
             onChangeText={(name) => update({ name })}
             onFocus={closePicker}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { unnamedControls } from '@/components/summary/testing';
+import { expectAccessibleControls } from '@/jest/accessibility';
 import { FakeAlerts } from '@/platform/alerts/fake';
 import SetupScreen from '@/screens/(setup)/index';
 import { createStoreFixture, renderWithStore, settle, testProfile, type StoreFixture } from '@/store/testing';
@@ -415,5 +416,118 @@ describe('permissions', () => {
     await act(async () => answer(true));
     expect(prompt).toHaveBeenCalledTimes(1);
     expect(mockAlerts.shown.map((a) => a.title)).toEqual(['Connected!']);
+  });
+});
+
+describe('hostile input typed into the wizard', () => {
+  const MARKUP = '<script>alert(1)</script>';
+  const stored = () => fixture.services.documents.serverDoc('users', fixture.uid!)!;
+
+  /** Finishes from step 2 with the real store, so the document shows what was kept. */
+  async function finishFromBody(weight = '70') {
+    completeSetup.mockRestore();
+    fireEvent.changeText(field('Weight in kg'), weight);
+    fireEvent.changeText(field('Height in cm'), '175');
+    expect(await pressContinue()).toBeNull();
+    expect(await pressContinue()).toBeNull();
+    expect(await pressContinue('Finish Setup')).toBeNull();
+  }
+
+  test.each<[string, string, string | null]>([
+    ['blanks only', '   ', 'Missing Name'],
+    ['10 000 letters', 'a'.repeat(10000), 'Name Too Long'],
+    ['emoji', 'Ada 💪', 'Invalid Name'],
+    ['markup', MARKUP, 'Invalid Name'],
+    ['quotes and a backslash', 'Ada "\\" Lovelace', 'Invalid Name'],
+    ['leading zeros', '007', 'Invalid Name'],
+    ['Arabic', 'محمد علي', null],
+    ['Hebrew with an apostrophe', "ג'ודי כהן", null],
+    ['"NaN"', 'NaN', null],
+  ])('a name of %s', async (_, name, title) => {
+    renderWithStore(<SetupScreen />, fixture);
+    expect(field('Full name').props.maxLength).toBe(50);
+    fireEvent.changeText(field('Full name'), name);
+    pickBirthDate(new Date(1990, 4, 20));
+    expect(await pressContinue()).toBe(title);
+    if (title) {
+      expect(field('Full name').props.value).toBe(name);
+      expect(stepLine()).toBe('STEP 1 OF 4');
+      return;
+    }
+    await finishFromBody();
+    expect(stored()).toMatchObject({ name, isSetupComplete: true });
+  });
+
+  test.each<[string, string, string, string | null, number | null]>([
+    ['10 000 digits', '9'.repeat(10000), '9999', 'Invalid Weight', null],
+    ['emoji', '😀', '', 'Invalid Weight', null],
+    ['Arabic-Indic digits', '٧٠', '', 'Invalid Weight', null],
+    ['"NaN"', 'NaN', '', 'Invalid Weight', null],
+    ['"Infinity"', 'Infinity', '', 'Invalid Weight', null],
+    ['"1e308"', '1e308', '1308', 'Invalid Weight', null],
+    ['"-5"', '-5', '5', null, 5],
+    ['"007"', '007', '007', null, 7],
+    ['"72.5"', '72.5', '725', null, 725],
+  ])('a weight of %s', async (_, typed, kept, title, kilograms) => {
+    renderWithStore(<SetupScreen />, fixture);
+    await passIdentity();
+    fireEvent.changeText(field('Weight in kg'), typed);
+    expect(field('Weight in kg').props.value).toBe(kept);
+    if (title) {
+      fireEvent.changeText(field('Height in cm'), '175');
+      expect(await pressContinue()).toBe(title);
+      expect(field('Weight in kg').props.value).toBe(kept);
+      return;
+    }
+    // The field hands on its own text; the stored number is finite and whole.
+    await finishFromBody(typed);
+    expect(stored().weight).toBe(kilograms);
+    expect(stored().history).toContainEqual(expect.objectContaining({ type: 'weight', value: kilograms }));
+  });
+
+  test('"Setup Later" with a pasted 10 000-character name stores only its first 50 characters', async () => {
+    completeSetup.mockRestore();
+    renderWithStore(<SetupScreen />, fixture);
+    fireEvent.changeText(field('Full name'), 'a'.repeat(10000));
+    await press('Setup Later');
+    mockAlerts.press('Skip & Finish');
+    await settle();
+    expect(stored()).toMatchObject({ name: 'a'.repeat(50), isSetupComplete: true });
+  });
+});
+
+describe('accessibility', () => {
+  const toStep = async (step: number) => {
+    if (step > 1) await passIdentity();
+    if (step > 2) await passBody();
+    if (step > 3) await pressContinue();
+  };
+
+  test.each<[string, number, () => void | Promise<void>]>([
+    ['step 1', 1, () => undefined],
+    ['step 1 with the date picker open', 1, () => fireEvent.press(button(/^Date of birth/))],
+    ['step 2 in kg and cm', 2, () => undefined],
+    ['step 2 in lbs and feet', 2, () => [radio('lbs'), radio('ft')].forEach((r) => fireEvent.press(r))],
+    ['step 3', 3, () => undefined],
+    ['step 3 in glasses', 3, () => fireEvent.press(radio('glasses'))],
+    ['step 4', 4, () => undefined],
+    [
+      'step 4 with both cards done',
+      4,
+      async () => {
+        jest.spyOn(fixture.store, 'syncDefaultCalendar').mockResolvedValue(true);
+        jest.spyOn(fixture.store, 'promptHealthConnectPermissions').mockResolvedValue(true);
+        await press('Sync Calendar');
+        mockAlerts.press('OK');
+        await press('Health Connect');
+        mockAlerts.press('OK');
+      },
+    ],
+  ])('every control on %s has a role and a label', async (_, step, arrange) => {
+    renderWithStore(<SetupScreen />, fixture);
+    await toStep(step);
+    await arrange();
+    expect(stepLine()).toBe(`STEP ${step} OF 4`);
+    expectAccessibleControls(screen.UNSAFE_root);
   });
 });

@@ -3,6 +3,7 @@ import {
   checkStep,
   createSetupForm,
   digitsOnly,
+  FIELD_LENGTH,
   skippedSetupRecord,
   type SetupForm,
 } from './setupForm';
@@ -192,5 +193,95 @@ describe('the skipped record', () => {
       hydrationUnit: 'ml',
       calendarSynced: false,
     });
+  });
+});
+
+describe('hostile input', () => {
+  const LONG = 'a'.repeat(10000);
+  const MARKUP = '<script>alert(1)</script>';
+
+  test.each<[string, string, string | null]>([
+    ['an empty name', '', 'Missing Name'],
+    ['blanks only', ' \t\n ', 'Missing Name'],
+    ['10 000 letters', LONG, 'Name Too Long'],
+    ['51 letters', 'a'.repeat(51), 'Name Too Long'],
+    ['50 letters between blanks', `  ${'a'.repeat(50)}  `, null],
+    ['10 000 emoji', '😀'.repeat(5000), 'Name Too Long'],
+    ['emoji', '💪😀', 'Invalid Name'],
+    ['Arabic', 'محمد علي', null],
+    ['Hebrew', 'דוד כהן', null],
+    ['markup', MARKUP, 'Invalid Name'],
+    ['apostrophes and a hyphen', "O'Brien-D'Arcy", null],
+    ['double quotes', 'Ada "Countess" Lovelace', 'Invalid Name'],
+    ['a backslash', 'Ada\\Lovelace', 'Invalid Name'],
+    ['leading zeros', '007', 'Invalid Name'],
+    ['a negative number', '-5', 'Invalid Name'],
+    ['a huge number', '1e308', 'Invalid Name'],
+    ['a fraction', '72.5', 'Invalid Name'],
+    ['"NaN", which is letters', 'NaN', null],
+    ['"Infinity", which is letters', 'Infinity', null],
+  ])('a name of %s → %p', (_, name, title) => {
+    expect(titleOf(1, { name })).toBe(title);
+  });
+
+  test('the length message', () => {
+    expect(checkStep(1, form({ name: LONG }), TODAY)).toEqual({
+      title: 'Name Too Long',
+      message: 'Names cannot exceed 50 characters.',
+    });
+  });
+
+  // What the field keeps of the typed text (digits only, its length), the check, and what is stored.
+  test.each<[string, string, string, string | null, number | null]>([
+    ['empty', '', '', 'Invalid Weight', null],
+    ['blanks', '   ', '', 'Invalid Weight', null],
+    ['10 000 digits', '9'.repeat(10000), '9999', 'Invalid Weight', null],
+    ['emoji', '😀', '', 'Invalid Weight', null],
+    ['Arabic-Indic digits', '٧٠', '', 'Invalid Weight', null],
+    ['Hebrew', 'שבעים', '', 'Invalid Weight', null],
+    ['markup', MARKUP, '1', null, 1],
+    ['quotes and backslashes', `"7'0\\"`, '70', null, 70],
+    ['leading zeros', '007', '007', null, 7],
+    ['all zeros', '0000', '0000', 'Invalid Weight', null],
+    ['a negative number', '-5', '5', null, 5],
+    ['1e308', '1e308', '1308', 'Invalid Weight', null],
+    ['20 nines', '99999999999999999999', '9999', 'Invalid Weight', null],
+    ['a fraction, whose point is dropped', '72.5', '725', null, 725],
+    ['NaN', 'NaN', '', 'Invalid Weight', null],
+    ['Infinity', 'Infinity', '', 'Invalid Weight', null],
+  ])('weight typed as %s', (_, typed, kept, title, stored) => {
+    const weight = digitsOnly(typed, FIELD_LENGTH.weight);
+    expect(weight).toBe(kept);
+    expect(titleOf(2, { weight })).toBe(title);
+    if (stored !== null) expect(buildSetupRecord(form({ weight }), TODAY).weight).toBe(stored);
+  });
+
+  test.each<[string, Partial<SetupForm>, string | null, number | null]>([
+    ['10 000 digits in cm', { heightCm: '9'.repeat(10000) }, 'Invalid Height', null],
+    ['"007" cm', { heightCm: '007' }, 'Invalid Height', null],
+    ['"0175" cm, cut to three digits', { heightCm: '0175' }, 'Invalid Height', null],
+    ['"-180" cm', { heightCm: '-180' }, null, 180],
+    ['"1e308" cm, read as 130', { heightCm: '1e308' }, null, 130],
+    ['"NaN" cm', { heightCm: 'NaN' }, 'Invalid Height', null],
+    ['"-5" ft "-9" in', { heightUnit: 'ft', heightFt: '-5', heightIn: '-9' }, null, 175],
+    ['"05" ft "09" in', { heightUnit: 'ft', heightFt: '05', heightIn: '09' }, 'Invalid Height', null],
+    ['"5" ft "09" in', { heightUnit: 'ft', heightFt: '5', heightIn: '09' }, null, 175],
+    ['"Infinity" ft', { heightUnit: 'ft', heightFt: 'Infinity', heightIn: '' }, 'Invalid Height', null],
+    ['"9" ft "99" in', { heightUnit: 'ft', heightFt: '9', heightIn: '99' }, 'Invalid Height', null],
+  ])('height typed as %s', (_, typed, title, stored) => {
+    const kept: Partial<SetupForm> = { ...typed };
+    for (const key of ['heightCm', 'heightFt', 'heightIn'] as const) {
+      if (typed[key] !== undefined) kept[key] = digitsOnly(typed[key], FIELD_LENGTH[key]);
+    }
+    expect(titleOf(2, kept)).toBe(title);
+    if (stored !== null) expect(buildSetupRecord(form(kept), TODAY).height).toBe(stored);
+  });
+
+  test('"Setup Later" checks nothing but never stores more than 50 characters of a name', () => {
+    expect(skippedSetupRecord(form({ name: ` ${LONG} ` }), TODAY).name).toBe('a'.repeat(50));
+    // A character is never split in two.
+    expect(skippedSetupRecord(form({ name: `a${'😀'.repeat(30)}` }), TODAY).name).toBe(`a${'😀'.repeat(24)}`);
+    expect(skippedSetupRecord(form({ name: `${'a'.repeat(49)} b` }), TODAY).name).toBe('a'.repeat(49));
+    expect(skippedSetupRecord(form({ name: MARKUP }), TODAY).name).toBe(MARKUP);
   });
 });

@@ -1,4 +1,5 @@
 // What the setup wizard collects, its checks, and the metric record it hands to the store.
+import { NAME_MAX_LENGTH } from '@/components/settings/validation';
 import type { SetupRecord } from '@/store/operations';
 import type { HeightUnit, VolumeUnit, WeightUnit } from '@/store/profile';
 import { toLocalDay } from '@/store/dates';
@@ -101,6 +102,10 @@ function numberOrZero(text: string): number {
 function checkIdentity(form: SetupForm, today: Date): SetupProblem | null {
   const name = form.name.trim();
   if (!name) return { title: 'Missing Name', message: 'Please enter your name to continue.' };
+  // The same bound as the name edited in Settings: a name has no business filling the profile.
+  if (name.length > NAME_MAX_LENGTH) {
+    return { title: 'Name Too Long', message: `Names cannot exceed ${NAME_MAX_LENGTH} characters.` };
+  }
   if (!isValidName(name)) {
     return { title: 'Invalid Name', message: 'Names must only contain letters and no emojis or symbols.' };
   }
@@ -174,9 +179,21 @@ export function waterGoalMillilitres(goal: string, unit: VolumeUnit): number {
   return chosen;
 }
 
+/** At most `max` UTF-16 units, never splitting a character. */
+function clip(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let out = '';
+  for (const character of text) {
+    if (out.length + character.length > max) break;
+    out += character;
+  }
+  return out.trimEnd();
+}
+
 function identityOf(form: SetupForm, today: Date): Pick<SetupRecord, 'name' | 'dob' | 'age'> {
   return {
-    name: form.name.trim() || 'Student',
+    // "Setup Later" checks nothing, yet the name must not fill the profile.
+    name: clip(form.name.trim(), NAME_MAX_LENGTH) || 'Student',
     dob: form.birthDateChosen ? toLocalDay(form.birthDate) : null,
     age: form.birthDateChosen ? ageOn(form.birthDate, today) : null,
   };

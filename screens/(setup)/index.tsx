@@ -34,7 +34,13 @@ export default function SetupScreen() {
     <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]}>
       <StatusBar style={isDark ? 'light' : 'dark'} />
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable accessible={false} tabIndex={-1} style={styles.background} onPress={onBackgroundPress}>
+        <Pressable
+          accessible={false}
+          accessibilityRole="none"
+          tabIndex={-1}
+          style={styles.background}
+          onPress={onBackgroundPress}
+        >
           <View style={styles.frame}>
             <SetupHeader step={wizard.step} onBack={wizard.goBack} onSetupLater={wizard.setupLater} />
             <ScrollView
@@ -45,6 +51,7 @@ export default function SetupScreen() {
               <Pressable
                 testID="setup-background"
                 accessible={false}
+                accessibilityRole="none"
                 tabIndex={-1}
                 onPress={onBackgroundPress}
                 style={[styles.body, styles.background]}
@@ -67,7 +74,7 @@ export default function SetupScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  // The page background only hides the keyboard; it is no control to point at or tab to.
+  // The page background only hides the keyboard; it is no control to point at, tab to or announce.
   background: { flex: 1, cursor: 'auto' },
   frame: { flex: 1, paddingHorizontal: 24, paddingBottom: 16 },
   body: { flexGrow: 1, paddingBottom: 12 },
