@@ -57,3 +57,41 @@ export function zoneAtNoon(now = new Date()): string {
   // Etc zones count the other way round: Etc/GMT-3 is three hours ahead of UTC.
   return `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
 }
+
+/**
+ * The exported web build has no service worker, so a page reloaded while the browser is offline
+ * could not even load the app. This stands in for an installed app: the page's own files are
+ * fetched by the test runner, outside the browser's offline mode; the emulators stay cut off.
+ * A page served that way no longer comes from a loopback address as far as Chromium knows, so it
+ * needs the local-network permission to reach the emulators once the network is back. Granting for
+ * one origin replaces what that origin was granted, so `granted` names the permissions it keeps.
+ */
+export async function keepAppFilesOffline(page: Page, granted: string[] = []): Promise<void> {
+  const origin = new URL(page.url()).origin;
+  await page.context().grantPermissions([...granted, 'local-network-access'], { origin });
+  await page.route(
+    (url) => url.origin === origin,
+    async (route) => route.fulfill({ response: await route.fetch() }),
+  );
+}
+
+/** A Firestore REST value as plain data: texts, numbers, booleans, null, lists and maps. */
+export function plainValue(value: any): unknown {
+  if ('mapValue' in value) return plainFields(value.mapValue.fields ?? {});
+  if ('arrayValue' in value) return (value.arrayValue.values ?? []).map(plainValue);
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('nullValue' in value) return null;
+  return value.stringValue ?? value.doubleValue ?? value.booleanValue ?? value.timestampValue;
+}
+
+export function plainFields(fields: Record<string, any>): Record<string, any> {
+  return Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, plainValue(value)]));
+}
+
+/** A document's fields as plain data, read past the security rules; null when it does not exist. */
+export async function storedDocument(path: string): Promise<Record<string, any> | null> {
+  const response = await fetch(`${FIRESTORE_DOCS}/${path}`, { headers: { Authorization: 'Bearer owner' } });
+  if (response.status === 404) return null;
+  if (response.status !== 200) throw new Error(`reading ${path}: ${response.status}`);
+  return plainFields((await response.json()).fields ?? {});
+}
