@@ -66,6 +66,13 @@ describe('sign-in', () => {
     await flush();
     expect(store.getState().loading).toBe(false);
     expect(store.getState().userData.name).toBe('Cached Ada');
+    // What was just read is not written back; the next real change is.
+    const writes = () => services.keyValue.calls.filter((call) => call.method === 'setItem');
+    expect(writes()).toHaveLength(1);
+    await store.addWater();
+    await flush();
+    expect(writes()).toHaveLength(2);
+    expect(JSON.parse(writes()[1].value ?? '{}').history).toHaveLength(1);
   });
 
   test('offline without a mirror: loading ends only after the timeout, profile stays default', async () => {

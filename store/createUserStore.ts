@@ -24,6 +24,8 @@ export interface StoreContext {
   /** Applies a change to the profile current at this moment. */
   updateUserData(change: (current: UserData) => UserData): void;
   setState(patch: Partial<UserState>): void;
+  /** Shows the profile just read from the mirror, without writing the same text back. */
+  showMirrored(userData: UserData): void;
   /** The sign-in in progress, or null while signed out. */
   session(): Session | null;
   defaultProfile: UserData;
@@ -55,11 +57,20 @@ export function createUserStore(services: StoreServices): UserStore {
     return mirrorQueue;
   };
 
+  // The profile as last read from the mirror: writing it back would only repeat the read (megabytes
+  // of text for a long-time user, at every start).
+  let mirroredData: UserData | null = null;
+
   const setState = (patch: Partial<UserState>) => {
     const next = { ...state, ...patch };
     const changed = next.user !== state.user || next.userData !== state.userData;
     state = next;
-    if (changed && next.user && shouldWriteMirror(next.user, next.userData)) {
+    if (
+      changed &&
+      next.user &&
+      next.userData !== mirroredData &&
+      shouldWriteMirror(next.user, next.userData)
+    ) {
       const key = mirrorKey(next.user.uid);
       const text = JSON.stringify(next.userData);
       mirror(() => services.keyValue.setItem(key, text));
@@ -74,6 +85,10 @@ export function createUserStore(services: StoreServices): UserStore {
     getState: () => state,
     updateUserData: (change) => setState({ userData: change(state.userData) }),
     setState,
+    showMirrored: (userData) => {
+      mirroredData = userData;
+      setState({ userData });
+    },
     session: () => session,
     defaultProfile,
   };

@@ -124,7 +124,7 @@ export function createSession(ctx: StoreContext, account: Account, hooks: Sessio
       if (text != null) {
         const cached = JSON.parse(text) as UserData;
         session.previous = cached;
-        ctx.setState({ userData: cached });
+        ctx.showMirrored(cached);
         session.finishLoading();
       }
     } catch (error) {
