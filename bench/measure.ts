@@ -13,10 +13,13 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-async function timeOnce(work: () => unknown | Promise<unknown>): Promise<number> {
+// Work this short is repeated until one timing spans this long, so the clock's grain does not count.
+const MIN_TIMING_MS = 5;
+
+async function timeOnce(work: () => unknown | Promise<unknown>, repeats: number): Promise<number> {
   const start = performance.now();
-  await work();
-  return performance.now() - start;
+  for (let i = 0; i < repeats; i++) await work();
+  return (performance.now() - start) / repeats;
 }
 
 export async function compare(
@@ -27,11 +30,13 @@ export async function compare(
 ): Promise<Figure> {
   await subject();
   await baseline();
+  const shortest = Math.min(await timeOnce(subject, 1), await timeOnce(baseline, 1));
+  const repeats = Math.max(1, Math.ceil(MIN_TIMING_MS / Math.max(shortest, 0.001)));
   const s: number[] = [];
   const b: number[] = [];
   for (let i = 0; i < rounds; i++) {
-    s.push(await timeOnce(subject));
-    b.push(await timeOnce(baseline));
+    s.push(await timeOnce(subject, repeats));
+    b.push(await timeOnce(baseline, repeats));
   }
   const figure = { name, subjectMs: median(s), baselineMs: median(b), ratio: median(s) / median(b), goal };
   report(figure);
