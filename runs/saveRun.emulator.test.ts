@@ -13,6 +13,7 @@ import {
   uniqueDatabaseId,
   uniqueName,
   type EmulatorClient,
+  eventually,
 } from '@/platform/firebase/emulatorClients';
 import { readBackendConfig } from '@/platform/firebase/settings';
 import { FakeHealthConnect } from '@/platform/healthConnect/fake';
@@ -26,17 +27,6 @@ import type { Logger } from '@/store/types';
 
 const PASSWORD = 'secret-1';
 const HOUR_MS = 3_600_000;
-
-async function eventually(check: () => void | Promise<void>, tries = 400) {
-  for (let i = 0; ; i++) {
-    try {
-      return await check();
-    } catch (error) {
-      if (i >= tries) throw error;
-      await new Promise((r) => setTimeout(r, 25));
-    }
-  }
-}
 
 /** A fix every 2 s for `seconds`, jogging north-east at about 3 m/s, with full-precision values. */
 function runRoute(startMs: number, seconds: number): RoutePoint[] {

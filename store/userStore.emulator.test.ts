@@ -12,6 +12,7 @@ import {
   uniqueDatabaseId,
   uniqueName,
   type EmulatorClient,
+  eventually,
 } from '@/platform/firebase/emulatorClients';
 import { FakeHealthConnect } from '@/platform/healthConnect/fake';
 import { FakeKeyValueStore } from '@/platform/keyValue/fake';
@@ -19,17 +20,6 @@ import { FakeNotifications } from '@/platform/notifications/fake';
 import { createUserStore, type UserStore } from '@/store/createUserStore';
 import { mirrorKey } from '@/store/profile';
 import type { Logger } from '@/store/types';
-
-async function eventually(check: () => void | Promise<void>, tries = 200) {
-  for (let i = 0; ; i++) {
-    try {
-      return await check();
-    } catch (error) {
-      if (i >= tries) throw error;
-      await new Promise((r) => setTimeout(r, 25));
-    }
-  }
-}
 
 let client: EmulatorClient;
 let peer: EmulatorClient;

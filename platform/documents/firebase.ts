@@ -32,12 +32,18 @@ import type {
   DocumentStore,
   FieldChanges,
 } from '@/platform/documents/types';
+import type { WriteJournal } from '@/platform/documents/writeJournal';
 
 export interface FirestoreDocumentStoreOptions {
   /** How long a write may wait for the back end's acknowledgement before it reports "unavailable". */
   writeTimeoutMs?: number;
   /** How long a read may wait for the back end before it falls back to the cache. */
   readTimeoutMs?: number;
+  /**
+   * Where unacknowledged writes outlive the app, for a cache that keeps them in memory only. Those
+   * an earlier run left are sent again, before any new write.
+   */
+  journal?: WriteJournal;
 }
 
 class TimedOut extends DocumentStoreError {}
@@ -95,10 +101,55 @@ async function attempt<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+function sendBatch(db: Firestore, writes: readonly BatchWrite[]): Promise<void> {
+  const batch = writeBatch(db);
+  for (const w of writes) {
+    const ref = docRef(db, w.collection, w.id);
+    if (w.kind === 'set') batch.set(ref, toPlainData(w.data) as DocumentData);
+    else if (w.kind === 'update') batch.update(ref, toUpdate(w.changes));
+    else batch.delete(ref);
+  }
+  return batch.commit();
+}
+
 export function createFirestoreDocumentStore(
   db: Firestore,
-  { writeTimeoutMs = 4000, readTimeoutMs = 4000 }: FirestoreDocumentStoreOptions = {},
+  { writeTimeoutMs = 4000, readTimeoutMs = 4000, journal }: FirestoreDocumentStoreOptions = {},
 ): DocumentStore {
+  // Once the back end answers, whether or not the caller still waits, the batch is done with: a
+  // refusal (no such document, no permission) is final, as the SDK does not send it again.
+  const keepUntilAnswered = (seq: Promise<number>, sent: Promise<unknown>) => {
+    const settle = () => void seq.then((n) => journal?.settle(n)).catch(() => undefined);
+    sent.then(settle, settle);
+  };
+
+  // What an earlier run left unsent goes first, in its order, so later writes land on top of it.
+  const replayed: Promise<void> = journal
+    ? journal.pending().then(
+        (entries) => {
+          for (const entry of entries) {
+            let sent: Promise<void>;
+            try {
+              sent = sendBatch(db, entry.writes);
+            } catch {
+              sent = Promise.reject(new Error('unreadable batch'));
+            }
+            keepUntilAnswered(Promise.resolve(entry.seq), sent);
+          }
+        },
+        () => undefined,
+      )
+    : Promise.resolve();
+
+  const durable = (what: string, writes: readonly BatchWrite[], work: () => Promise<void>) =>
+    attempt(async () => {
+      await replayed;
+      if (!journal) return within(work(), writeTimeoutMs, what);
+      const sent = work(); // queued by the SDK at once, so the change shows before the record lands
+      keepUntilAnswered(journal.record(writes), sent);
+      return within(sent, writeTimeoutMs, what);
+    });
+
   const write = <T>(what: string, work: () => Promise<T>) =>
     attempt(() => within(work(), writeTimeoutMs, what));
 
@@ -128,7 +179,9 @@ export function createFirestoreDocumentStore(
     },
 
     set: (path, id, data) =>
-      write(`writing ${path}/${id}`, () => setDoc(docRef(db, path, id), toPlainData(data) as DocumentData)),
+      durable(`writing ${path}/${id}`, [{ kind: 'set', collection: path, id, data }], () =>
+        setDoc(docRef(db, path, id), toPlainData(data) as DocumentData),
+      ),
 
     createIfMissing: async (path, id, data) => {
       // Two creations of one document from this client would race as two transactions, and the
@@ -165,21 +218,17 @@ export function createFirestoreDocumentStore(
     },
 
     update: (path, id, changes) =>
-      write(`updating ${path}/${id}`, () => updateDoc(docRef(db, path, id), toUpdate(changes))),
+      durable(`updating ${path}/${id}`, [{ kind: 'update', collection: path, id, changes }], () =>
+        updateDoc(docRef(db, path, id), toUpdate(changes)),
+      ),
 
-    delete: (path, id) => write(`deleting ${path}/${id}`, () => deleteDoc(docRef(db, path, id))),
+    delete: (path, id) =>
+      durable(`deleting ${path}/${id}`, [{ kind: 'delete', collection: path, id }], () =>
+        deleteDoc(docRef(db, path, id)),
+      ),
 
     commit: (writes: readonly BatchWrite[]) =>
-      write(`writing ${writes.length} documents`, () => {
-        const batch = writeBatch(db);
-        for (const w of writes) {
-          const ref = docRef(db, w.collection, w.id);
-          if (w.kind === 'set') batch.set(ref, toPlainData(w.data) as DocumentData);
-          else if (w.kind === 'update') batch.update(ref, toUpdate(w.changes));
-          else batch.delete(ref);
-        }
-        return batch.commit();
-      }),
+      durable(`writing ${writes.length} documents`, writes, () => sendBatch(db, writes)),
 
     subscribe<T = Record<string, unknown>>(
       path: string,

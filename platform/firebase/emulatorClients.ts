@@ -114,3 +114,16 @@ export function deviceStorage(): { persistence(): Persistence } {
       } as unknown as Persistence,
   };
 }
+
+/** Retries `check` until it passes, for effects that reach the emulators a moment later. */
+export async function eventually(check: () => void | Promise<void>, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  }
+}

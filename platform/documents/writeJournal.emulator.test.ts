@@ -1,0 +1,113 @@
+import { disableNetwork } from 'firebase/firestore';
+
+import { createFirestoreDocumentStore } from '@/platform/documents/firebase';
+import { arrayUnion } from '@/platform/documents/ops';
+import { createWriteJournal } from '@/platform/documents/writeJournal';
+import {
+  deviceStorage,
+  eventually,
+  openEmulatorClient,
+  signIn,
+  signUp,
+  uniqueDatabaseId,
+  uniqueName,
+  type EmulatorClient,
+  type TestUser,
+} from '@/platform/firebase/emulatorClients';
+import { FakeKeyValueStore } from '@/platform/keyValue/fake';
+
+// The Android build's Firestore keeps unsent writes in memory, as these Node clients do: a closed
+// client is an app the system killed.
+const databaseId = uniqueDatabaseId();
+
+describe('unsent writes outlive the app', () => {
+  const clients: EmulatorClient[] = [];
+  // The same app name each start, as one installed app has: the saved session is kept under it.
+  const open = (persistence?: ReturnType<ReturnType<typeof deviceStorage>['persistence']>, name?: string) => {
+    const client = openEmulatorClient({ databaseId, persistence, name });
+    clients.push(client);
+    return client;
+  };
+  afterAll(() => Promise.all(clients.map((client) => client.close())));
+
+  /** Another device of the same user, reading what the server holds. */
+  async function serverReader(user: TestUser) {
+    const client = open();
+    await signIn(client, user);
+    return createFirestoreDocumentStore(client.db);
+  }
+
+  test('a reset and a run saved offline reach the server after a restart, once', async () => {
+    const storage = deviceStorage();
+    const kv = new FakeKeyValueStore();
+    const appName = uniqueName('phone');
+    const first = open(storage.persistence(), appName);
+    const user = await signUp(first);
+    const before = createFirestoreDocumentStore(first.db, { journal: createWriteJournal(kv) });
+    await before.set('users', user.uid, {
+      name: 'Ada',
+      history: [{ type: 'workout', date: '2026-01-05T10:00:00.000Z' }],
+      stats: { steps: 1234 },
+    });
+
+    await disableNetwork(first.db);
+    await expect(before.update('users', user.uid, { history: [], 'stats.steps': 0 })).rejects.toMatchObject({
+      code: 'unavailable',
+    });
+    const run = { type: 'gps_run', id: 'run_1', date: '2026-01-05T11:00:00.000Z' };
+    await expect(
+      before.commit([
+        {
+          kind: 'set',
+          collection: `users/${user.uid}/runs`,
+          id: 'run_1',
+          data: { route: [{ latitude: 1 }] },
+        },
+        { kind: 'update', collection: 'users', id: user.uid, changes: { history: arrayUnion(run) } },
+      ]),
+    ).rejects.toMatchObject({ code: 'unavailable' });
+    await first.close();
+
+    const reader = await serverReader(user);
+    expect((await reader.get('users', user.uid)).data).toMatchObject({ stats: { steps: 1234 } });
+
+    // The app starts again: the session comes back from device storage, the journal from key-value.
+    const restarted = open(storage.persistence(), appName);
+    const after = createFirestoreDocumentStore(restarted.db, { journal: createWriteJournal(kv) });
+    await eventually(async () =>
+      expect((await reader.get('users', user.uid)).data).toEqual({
+        name: 'Ada',
+        history: [run],
+        stats: { steps: 0 },
+      }),
+    );
+    expect((await reader.get(`users/${user.uid}/runs`, 'run_1')).data).toEqual({ route: [{ latitude: 1 }] });
+    await eventually(async () => expect(await createWriteJournal(kv).pending()).toEqual([]));
+    // A later write of the restarted app lands on top of the replayed ones.
+    await after.update('users', user.uid, { name: 'Ada L.' });
+    expect((await reader.get('users', user.uid)).data).toMatchObject({ name: 'Ada L.', history: [run] });
+  });
+
+  test('an acknowledged write is dropped from the journal, so a restart never sends it again', async () => {
+    const storage = deviceStorage();
+    const kv = new FakeKeyValueStore();
+    const phone = open(storage.persistence());
+    const user = await signUp(phone);
+    const store = createFirestoreDocumentStore(phone.db, { journal: createWriteJournal(kv) });
+    await store.set('users', user.uid, { name: 'Ada', history: [] });
+    await store.update('users', user.uid, { history: [] });
+    await eventually(async () => expect(await createWriteJournal(kv).pending()).toEqual([]));
+  });
+
+  test('a write the server refuses is not kept for another try', async () => {
+    const storage = deviceStorage();
+    const kv = new FakeKeyValueStore();
+    const phone = open(storage.persistence());
+    await signUp(phone);
+    const store = createFirestoreDocumentStore(phone.db, { journal: createWriteJournal(kv) });
+    await expect(store.update('users', 'someone-else', { name: 'x' })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await eventually(async () => expect(await createWriteJournal(kv).pending()).toEqual([]));
+  });
+});

@@ -1,0 +1,74 @@
+import { arrayUnion } from '@/platform/documents/ops';
+import type { BatchWrite } from '@/platform/documents/types';
+import { createWriteJournal, JOURNAL_INDEX_KEY } from '@/platform/documents/writeJournal';
+import { FakeKeyValueStore } from '@/platform/keyValue/fake';
+
+const update = (n: number): BatchWrite[] => [
+  {
+    kind: 'update',
+    collection: 'users',
+    id: 'u1',
+    changes: { history: arrayUnion({ type: 'hydration', n }) },
+  },
+];
+
+describe('write journal', () => {
+  test('keeps batches in order until each is settled, across restarts of the app', async () => {
+    const kv = new FakeKeyValueStore();
+    const first = createWriteJournal(kv);
+    const a = await first.record(update(1));
+    const b = await first.record([
+      { kind: 'set', collection: 'users/u1/runs', id: 'r1', data: { route: [{ latitude: 1 }] } },
+      { kind: 'update', collection: 'users', id: 'u1', changes: { 'stats.steps': 0, history: [] } },
+      { kind: 'delete', collection: 'leaderboard', id: 'u1' },
+    ]);
+    await first.record(update(3));
+    await first.settle(a);
+
+    const restarted = createWriteJournal(kv);
+    const pending = await restarted.pending();
+    expect(pending.map((entry) => entry.seq)).toEqual([b, b + 1]);
+    expect(pending[0].writes[1]).toEqual({
+      kind: 'update',
+      collection: 'users',
+      id: 'u1',
+      changes: { 'stats.steps': 0, history: [] },
+    });
+    // Field operations survive the trip through storage as the operations they were.
+    expect(pending[1].writes).toEqual(update(3));
+    // Numbering goes on after what an earlier run left.
+    expect(await restarted.record(update(4))).toBe(b + 2);
+  });
+
+  test('a settle called before its record has landed still removes it', async () => {
+    const kv = new FakeKeyValueStore();
+    const journal = createWriteJournal(kv);
+    const seq = journal.record(update(1));
+    const settled = seq.then((n) => journal.settle(n));
+    await settled;
+    expect(await journal.pending()).toEqual([]);
+    expect(Object.keys(kv.snapshot()).filter((key) => key.startsWith('@pending_write_'))).toEqual([]);
+  });
+
+  test.each([
+    ['not JSON', '{cut sho'],
+    ['not a list', '{"kind":"set"}'],
+  ])('an entry that is %s is dropped, the rest is kept', async (_, text) => {
+    const kv = new FakeKeyValueStore();
+    const journal = createWriteJournal(kv);
+    const bad = await journal.record(update(1));
+    const good = await journal.record(update(2));
+    await kv.setItem(`@pending_write_${bad}`, text);
+    const restarted = createWriteJournal(kv);
+    expect((await restarted.pending()).map((entry) => entry.seq)).toEqual([good]);
+    expect(JSON.parse((await kv.getItem(JOURNAL_INDEX_KEY)) ?? '[]')).toEqual([good]);
+  });
+
+  test('an unreadable index reads as empty', async () => {
+    const kv = new FakeKeyValueStore();
+    await kv.setItem(JOURNAL_INDEX_KEY, 'garbage');
+    const journal = createWriteJournal(kv);
+    expect(await journal.pending()).toEqual([]);
+    expect(await journal.record(update(1))).toBe(1);
+  });
+});
