@@ -35,9 +35,11 @@ export async function submitBodyUpdate(request: BodyUpdateRequest): Promise<bool
   setSaving(true);
   const typed = readLeadingNumber(request.text);
   const stored = typed === null ? NaN : toStorageUnits(typed, metric, unit);
-  // A negative measurement is no measurement; it would be written and charted as one. A value too
-  // large for a whole number (a long run of digits) would be dropped by the store behind a "Success".
-  if (typed === null || typed < 0 || !Number.isSafeInteger(Math.trunc(stored))) {
+  // A negative measurement is no measurement; it would be written and charted as one. The store keeps
+  // whole units and skips 0, so a value too large for a whole number (a long run of digits) or under
+  // one unit would be dropped behind a "Success".
+  const whole = Math.trunc(stored);
+  if (typed === null || typed < 0 || !Number.isSafeInteger(whole) || whole === 0) {
     setSaving(false);
     alerts.alert('Invalid Input', 'Please enter a valid number.');
     return false;
