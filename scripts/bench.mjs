@@ -3,7 +3,7 @@
 // Android bundles are exported and sized, and start-up is timed in headless Chromium.
 import { spawn } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
-import { mkdirSync, openSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, openSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -214,4 +214,12 @@ if (!only || only === 'browser') {
   bundleFigures('Android (Hermes bytecode)', path.join(out, 'android'), /\.(hbc|js)$/);
   await startUpFigure();
 }
-if (only === 'start-up') await startUpFigure();
+if (only === 'start-up') {
+  if (!process.env.BENCH_WEB_DIST && !existsSync(path.join(out, 'web', 'index.html'))) {
+    await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', path.join(out, 'web')], {
+      env: expoEnv,
+      quiet: true,
+    });
+  }
+  await startUpFigure();
+}
