@@ -4,6 +4,7 @@ import {
   collectConsoleErrors,
   expect,
   FIRESTORE_DOCS,
+  registerAndSkipSetup,
   test,
   uidOf,
   uniqueEmail,
@@ -38,22 +39,6 @@ async function storedCustomEvents(uid: string): Promise<Record<string, unknown>[
       ]),
     ),
   );
-}
-
-async function registerAndSkipSetup(page: Page, email: string, password: string) {
-  await page.goto('/');
-  await expect(page.getByText('Welcome back.')).toBeVisible();
-  await page.getByRole('link', { name: 'Sign up', exact: true }).click();
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password', { exact: true }).fill(password);
-  await page.getByPlaceholder('Confirm Password').fill(password);
-  await page.getByRole('button', { name: 'Create Account' }).click();
-
-  await expect(page.getByText('STEP 1 OF 4')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Setup Later' }).click();
-  const confirm = page.getByRole('alert', { name: 'Skip Setup?' });
-  await confirm.getByRole('button', { name: 'Skip & Finish' }).click();
-  await expect(page.getByRole('tab', { name: 'Daily' })).toBeVisible({ timeout: 15_000 });
 }
 
 async function chooseTime(page: Page, label: string, time: string) {

@@ -1,4 +1,4 @@
-import { test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 
 // 1×1 transparent PNG: what remote pictures (programme covers) become on this offline machine.
 const PIXEL = Buffer.from(
@@ -94,4 +94,27 @@ export async function storedDocument(path: string): Promise<Record<string, any> 
   if (response.status === 404) return null;
   if (response.status !== 200) throw new Error(`reading ${path}: ${response.status}`);
   return plainFields((await response.json()).fields ?? {});
+}
+
+/** Creates an account through the sign-in form's "Sign up" mode; ends on the setup wizard's first step. */
+export async function registerThroughForm(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Welcome back.')).toBeVisible();
+  await page.getByRole('link', { name: 'Sign up', exact: true }).click();
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Password', { exact: true }).fill(password);
+  await page.getByPlaceholder('Confirm Password').fill(password);
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await expect(page.getByText('STEP 1 OF 4')).toBeVisible({ timeout: 15_000 });
+}
+
+/** A new account that skips the setup wizard; ends on the tabs. */
+export async function registerAndSkipSetup(page: Page, email: string, password: string): Promise<void> {
+  await registerThroughForm(page, email, password);
+  await page.getByRole('button', { name: 'Setup Later' }).click();
+  await page
+    .getByRole('alert', { name: 'Skip Setup?' })
+    .getByRole('button', { name: 'Skip & Finish' })
+    .click();
+  await expect(page.getByRole('tab', { name: 'Summary' })).toBeVisible({ timeout: 15_000 });
 }

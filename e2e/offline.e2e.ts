@@ -5,6 +5,7 @@ import {
   expect,
   FIRESTORE_DOCS,
   keepAppFilesOffline,
+  registerThroughForm,
   storedDocument,
   test,
   uidOf,
@@ -52,14 +53,7 @@ const renameStored = (uid: string, name: string) =>
  */
 async function signedInWithCompletedProfile(page: Page, extra: Record<string, object> = {}): Promise<string> {
   const email = uniqueEmail('offline');
-  await page.goto('/');
-  await expect(page.getByText('Welcome back.')).toBeVisible();
-  await page.getByRole('link', { name: 'Sign up', exact: true }).click();
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
-  await page.getByPlaceholder('Confirm Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Create Account' }).click();
-  await expect(page.getByText('STEP 1 OF 4')).toBeVisible({ timeout: 15_000 });
+  await registerThroughForm(page, email, PASSWORD);
 
   const uid = await uidOf(email, PASSWORD);
   await expect.poll(() => storedDocument(`users/${uid}`), { timeout: 10_000 }).not.toBeNull();

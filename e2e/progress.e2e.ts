@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
 
-import { collectConsoleErrors, expect, FIRESTORE_DOCS, test, uidOf, uniqueEmail } from './fixtures';
+import {
+  collectConsoleErrors,
+  expect,
+  FIRESTORE_DOCS,
+  registerThroughForm,
+  test,
+  uidOf,
+  uniqueEmail,
+} from './fixtures';
 
 const PASSWORD = 'secret-123';
 const DAY = 86_400_000;
@@ -85,14 +93,7 @@ function jpegSize(jpeg: Buffer): { width: number; height: number } {
 /** Registers through the sign-in form, then completes the profile as the setup wizard would have. */
 async function signUpWithProfile(page: Page, profile: Record<string, Plain>): Promise<string> {
   const email = uniqueEmail('progress');
-  await page.goto('/');
-  await expect(page.getByText('Welcome back.')).toBeVisible();
-  await page.getByRole('link', { name: 'Sign up', exact: true }).click();
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
-  await page.getByPlaceholder('Confirm Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Create Account' }).click();
-  await expect(page.getByText('STEP 1 OF 4')).toBeVisible({ timeout: 15_000 });
+  await registerThroughForm(page, email, PASSWORD);
 
   const uid = await uidOf(email, PASSWORD);
   await expect.poll(async () => (await userDocument(uid)).status, { timeout: 10_000 }).toBe(200);

@@ -1,6 +1,14 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { collectConsoleErrors, expect, FIRESTORE_DOCS, test, uidOf, uniqueEmail } from './fixtures';
+import {
+  collectConsoleErrors,
+  expect,
+  FIRESTORE_DOCS,
+  registerThroughForm,
+  test,
+  uidOf,
+  uniqueEmail,
+} from './fixtures';
 
 const PASSWORD = 'secret-123';
 
@@ -28,14 +36,7 @@ async function ownerRequest(path: string, init: RequestInit = {}): Promise<any> 
 /** Registers through the form, then finishes setup on the back end, as an earlier session would have. */
 async function signedInRunner(page: Page): Promise<string> {
   const email = uniqueEmail('run');
-  await page.goto('/');
-  await expect(page.getByText('Welcome back.')).toBeVisible();
-  await page.getByRole('link', { name: 'Sign up', exact: true }).click();
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
-  await page.getByPlaceholder('Confirm Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Create Account' }).click();
-  await expect(page.getByText('STEP 1 OF 4')).toBeVisible({ timeout: 15_000 });
+  await registerThroughForm(page, email, PASSWORD);
 
   const uid = await uidOf(email, PASSWORD);
   await ownerRequest(`users/${uid}?updateMask.fieldPaths=isSetupComplete&updateMask.fieldPaths=name`, {

@@ -6,6 +6,7 @@ import {
   collectConsoleErrors,
   expect,
   FIRESTORE_DOCS,
+  registerThroughForm,
   test,
   uniqueEmail,
 } from './fixtures';
@@ -56,14 +57,7 @@ async function patchUserDocument(uid: string, fields: Record<string, object>) {
  */
 async function signedInWithProfile(page: Page): Promise<Account> {
   const email = uniqueEmail('settings');
-  await page.goto('/');
-  await expect(page.getByText('Welcome back.')).toBeVisible();
-  await page.getByRole('link', { name: 'Sign up', exact: true }).click();
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
-  await page.getByPlaceholder('Confirm Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Create Account' }).click();
-  await expect(page.getByText('STEP 1 OF 4')).toBeVisible({ timeout: 15_000 });
+  await registerThroughForm(page, email, PASSWORD);
 
   const { status, json } = await signInOverRest(email, PASSWORD);
   expect(status).toBe(200);

@@ -4,6 +4,7 @@ import {
   collectConsoleErrors,
   expect,
   FIRESTORE_DOCS,
+  registerAndSkipSetup,
   test,
   uidOf,
   uniqueEmail,
@@ -47,24 +48,6 @@ async function storedHistory(uid: string, type: string) {
     }));
 }
 
-async function registerAndSkipSetup(page: Page, email: string) {
-  await page.goto('/');
-  await expect(page.getByText('Welcome back.')).toBeVisible();
-  await page.getByRole('link', { name: 'Sign up', exact: true }).click();
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
-  await page.getByPlaceholder('Confirm Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Create Account' }).click();
-
-  await expect(page.getByText('STEP 1 OF 4')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Setup Later' }).click();
-  await page
-    .getByRole('alert', { name: 'Skip Setup?' })
-    .getByRole('button', { name: 'Skip & Finish' })
-    .click();
-  await expect(page.getByRole('tab', { name: 'Summary' })).toBeVisible({ timeout: 15_000 });
-}
-
 /** The exercise titles the detail sheet lists, in play order. */
 async function routineTitles(page: Page): Promise<string[]> {
   const rows = page.getByLabel(/^Step \d+ of \d+: /);
@@ -81,7 +64,7 @@ test('a routine found by search and skipped to the end is logged once and counte
   const errors = collectConsoleErrors(page);
   const email = uniqueEmail('workout');
   const startedAt = Date.now();
-  await registerAndSkipSetup(page, email);
+  await registerAndSkipSetup(page, email, PASSWORD);
   const uid = await uidOf(email, PASSWORD);
 
   await page.getByRole('tab', { name: 'Summary' }).click();
