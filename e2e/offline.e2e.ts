@@ -190,7 +190,9 @@ async function recordAndSaveRun(page: Page, context: BrowserContext) {
 }
 
 const runCard = (page: Page, km: string) =>
-  page.getByRole('button', { name: new RegExp(`^Outdoor Run, .+, ${km.replace('.', '\\.')} KM$`) });
+  page.getByRole('button', {
+    name: new RegExp(`^Outdoor Run, .+, ${km.replace('.', '\\.')} KM, pace .+, time .+$`),
+  });
 
 async function shownSteps(page: Page): Promise<number> {
   const name = (await stepRing(page).getAttribute('aria-label')) ?? '';

@@ -133,7 +133,7 @@ test('a run along 1.2 km: live distance, the 1 KM milestone, summary, save, and 
 
   await expect(page.getByRole('tab', { name: 'My Activities' })).toHaveAttribute('aria-selected', 'true');
   const card = page.getByRole('button', {
-    name: new RegExp(`^Outdoor Run, .+, ${km.replace('.', '\\.')} KM$`),
+    name: new RegExp(`^Outdoor Run, .+, ${km.replace('.', '\\.')} KM, pace .+, time .+$`),
   });
   await expect(card).toBeVisible();
   await card.click();

@@ -69,15 +69,17 @@ const MARKS = () => {
     requestAnimationFrame(() => setTimeout(() => (marks[name] = performance.now()), 0));
   };
   const greeting = /Good (Morning|Afternoon|Evening),/;
+  let greetingShown = false;
   new MutationObserver((records) => {
     if (!('root' in marks) && document.getElementById('root')?.firstElementChild) afterPaint('root');
     if ('greeting' in marks) return;
-    for (const record of records) {
-      for (const node of record.addedNodes) {
-        if (greeting.test(node.textContent ?? '')) return afterPaint('greeting');
-      }
-      if (record.type === 'characterData' && greeting.test(record.target.data)) return afterPaint('greeting');
-    }
+    greetingShown ||= records.some(
+      (record) =>
+        [...record.addedNodes].some((node) => greeting.test(node.textContent ?? '')) ||
+        (record.type === 'characterData' && greeting.test(record.target.data)),
+    );
+    // Only once no loading view covers it does the user see it.
+    if (greetingShown && !document.querySelector('[aria-label="Loading"]')) afterPaint('greeting');
   }).observe(document, { childList: true, subtree: true, characterData: true });
 };
 

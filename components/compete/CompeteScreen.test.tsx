@@ -238,7 +238,9 @@ describe('a run from start to save', () => {
     expect(screen.getAllByText('Outdoor Run')).toHaveLength(1);
     expect(screen.getByText('1.01')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Outdoor Run, Tue, Mar 10, 1.01 KM' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: /^Outdoor Run, Tue, Mar 10, 1\.01 KM, pace .+, time .+$/ }),
+    );
     await advance(0);
     expect(screen.getByText('Splits')).toBeTruthy();
     expect(fakeMap.lastProps?.polylines?.[0].coordinates).toEqual([
@@ -273,7 +275,8 @@ describe('a run from start to save', () => {
     expect(log).toHaveBeenCalledWith('Offline: GPS Route cached locally.', expect.anything());
     const cards = screen.getAllByRole('button', { name: /^Outdoor Run/ });
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
-      'Outdoor Run, Tue, Mar 10, 0.00 KM',
+      `Outdoor Run, Tue, Mar 10, 0.00 KM, pace --'--", time 0:00`,
+      // A stored run without pace or time is read without them.
       'Outdoor Run, Mon, Mar 9, 3.00 KM',
     ]);
     log.mockRestore();
@@ -370,7 +373,7 @@ describe('a saved run whose route is kept apart', () => {
     render(fixture);
     await advance(0);
     fireEvent.press(screen.getByRole('tab', { name: 'My Activities' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Outdoor Run, Tue, Mar 10, 2.50 KM' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Outdoor Run, Tue, Mar 10, 2\.50 KM/ }));
   }
 
   test('the detail shows its figures at once and the map once the route has come from the documents', async () => {
@@ -442,7 +445,7 @@ describe('a saved run', () => {
     render(fixture);
     await advance(0);
     fireEvent.press(screen.getByRole('tab', { name: 'My Activities' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Outdoor Run, Tue, Mar 10, 2.50 KM' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Outdoor Run, Tue, Mar 10, 2\.50 KM/ }));
 
     expect(screen.getByRole('header', { name: 'Tue, Mar 10' })).toBeTruthy();
     // Calories from the distance when 0 is stored.
@@ -506,14 +509,14 @@ describe('accessibility', () => {
     await advance(0);
     return fixture;
   }
-  const press = async (role: 'button' | 'tab', name: string) => {
+  const press = async (role: 'button' | 'tab', name: string | RegExp) => {
     fireEvent.press(screen.getByRole(role, { name }));
     await advance(0);
   };
   const startRun = () => press('button', 'Start Run');
   const openRun = async () => {
     await press('tab', 'My Activities');
-    await press('button', 'Outdoor Run, Tue, Mar 10, 2.50 KM');
+    await press('button', /^Outdoor Run, Tue, Mar 10, 2\.50 KM/);
   };
   const reachMilestone = async () => {
     await startRun();

@@ -16,6 +16,14 @@ function Figure({ value, label }: { value: string; label: string }) {
   );
 }
 
+/** The card as a screen reader says it: the figures it shows, without the empty ones. */
+function spokenCard(date: string, distance: string, pace: string, time: string) {
+  const parts = ['Outdoor Run', date, `${distance} KM`];
+  if (pace) parts.push(`pace ${pace}`);
+  if (time) parts.push(`time ${time}`);
+  return parts.join(', ');
+}
+
 export function RunCard({ run, onPress }: { run: StoredRun; onPress(): void }) {
   const { colors } = useTheme();
   const date = shownDateOf(run);
@@ -24,7 +32,7 @@ export function RunCard({ run, onPress }: { run: StoredRun; onPress(): void }) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Outdoor Run, ${date}, ${distance} KM`}
+      accessibilityLabel={spokenCard(date, distance, textOf(run.pace), textOf(run.time))}
       style={[styles.card, { backgroundColor: colors.surface }]}
     >
       <View style={styles.top}>
