@@ -103,6 +103,7 @@ export function BodyStatsView({ params, userData, updateBodyStats, onBack }: Pro
         <View
           style={styles.summary}
           accessible
+          role="group"
           accessibilityLabel={`${selected ? `Recorded on ${formatFullDate(selected.date)}` : 'Latest Reading'}: ${shown} ${unit}`}
         >
           <Text style={[styles.caption, { color: colors.textDim }]}>

@@ -11,6 +11,7 @@ export function ChangeCard({ change, metric, unit }: { change: number; metric: B
     <View
       style={[styles.card, { backgroundColor: colors.card }]}
       accessible
+      role="group"
       accessibilityLabel={`Total change: ${signed} ${unit} since start of period`}
     >
       <View>

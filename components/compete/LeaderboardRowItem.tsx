@@ -22,6 +22,7 @@ export function LeaderboardRowItem({ row, place, isOwn }: Props) {
     <View
       style={[styles.row, look]}
       accessible
+      role="group"
       accessibilityLabel={`Place ${place}: ${shownName}, ${formatBoardKm(row.km)} km`}
     >
       <Text style={[styles.place, { color: colors.textDim }]}>{place}</Text>

@@ -21,6 +21,7 @@ export function MilestoneOverlay({ split, elapsedSeconds, onDismiss }: Props) {
       <View
         style={styles.figure}
         accessible
+        role="group"
         accessibilityLabel={`Milestone: ${split.km} km`}
         accessibilityLiveRegion="assertive"
       >
@@ -28,13 +29,14 @@ export function MilestoneOverlay({ split, elapsedSeconds, onDismiss }: Props) {
         <Text style={[styles.km, { color: colors.primary }]}>{`${split.km} KM`}</Text>
       </View>
       <View style={styles.figures}>
-        <View style={styles.figure} accessible accessibilityLabel={`Split pace: ${split.pace}`}>
+        <View style={styles.figure} accessible role="group" accessibilityLabel={`Split pace: ${split.pace}`}>
           <Text style={styles.value}>{split.pace}</Text>
           <Text style={styles.label}>SPLIT PACE</Text>
         </View>
         <View
           style={styles.figure}
           accessible
+          role="group"
           accessibilityLabel={`Total time: ${formatTime(elapsedSeconds)}`}
         >
           <Text style={styles.value}>{formatTime(elapsedSeconds)}</Text>

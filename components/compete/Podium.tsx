@@ -18,6 +18,7 @@ function PodiumColumn({ row, look }: { row: RankedEntry | null; look: (typeof PO
     <View
       style={[styles.column, !first && styles.lower]}
       accessible
+      role="group"
       accessibilityLabel={`Place ${look.place}: ${row.name}, ${formatBoardKm(row.km)} km`}
     >
       <View style={first && styles.enlarged}>

@@ -25,6 +25,7 @@ function Metric({
     <View
       style={[styles.metric, { backgroundColor: colors.surface }]}
       accessible
+      role="group"
       accessibilityLabel={`${label}: ${value} ${spokenUnit}`.trim()}
     >
       <Text style={[styles.metricLabel, { color: colors.textDim }]}>{label}</Text>

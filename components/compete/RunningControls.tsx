@@ -17,7 +17,7 @@ interface Props {
 function Stat({ value, label, spoken }: { value: string; label: string; spoken: string }) {
   const { colors } = useTheme();
   return (
-    <View style={styles.stat} accessible accessibilityLabel={spoken}>
+    <View style={styles.stat} accessible role="group" accessibilityLabel={spoken}>
       <Text style={[styles.value, { color: colors.text }]}>{value}</Text>
       <Text style={[styles.label, { color: colors.textDim }]}>{label}</Text>
     </View>
@@ -52,7 +52,12 @@ export function RunningControls({ elapsedSeconds, livePace, distanceKm, onRecent
         tint={colors.blurTint}
         style={[styles.pill, { bottom: insets.bottom + 110 }]}
       >
-        <View style={styles.timer} accessible accessibilityLabel={`Time: ${formatTime(elapsedSeconds)}`}>
+        <View
+          style={styles.timer}
+          accessible
+          role="group"
+          accessibilityLabel={`Time: ${formatTime(elapsedSeconds)}`}
+        >
           <View style={styles.liveDot} />
           <Text style={[styles.value, { color: colors.text }]}>{formatTime(elapsedSeconds)}</Text>
         </View>

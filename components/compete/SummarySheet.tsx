@@ -34,7 +34,12 @@ export function SummarySheet({ distanceKm, elapsedSeconds, isSaving, onSave }: P
         Workout Summary
       </Text>
       <Text style={[styles.clock, { color: colors.textDim }]}>{clockNow()}</Text>
-      <View style={styles.centred} accessible accessibilityLabel={`${distanceKm.toFixed(2)} kilometers`}>
+      <View
+        style={styles.centred}
+        accessible
+        role="group"
+        accessibilityLabel={`${distanceKm.toFixed(2)} kilometers`}
+      >
         <Text style={[styles.distance, { color: colors.text }]}>{distanceKm.toFixed(2)}</Text>
         <Text style={[styles.label, { color: colors.textDim }]}>KILOMETERS</Text>
       </View>
@@ -44,6 +49,7 @@ export function SummarySheet({ distanceKm, elapsedSeconds, isSaving, onSave }: P
             key={figure.label}
             style={styles.figure}
             accessible
+            role="group"
             accessibilityLabel={`${figure.spoken}: ${figure.value}`}
           >
             <Text style={[styles.value, { color: colors.text }]}>{figure.value}</Text>

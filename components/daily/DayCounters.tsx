@@ -17,6 +17,7 @@ export function DayCounters({ items, colors }: { items: ScheduleItem[]; colors: 
         <View
           key={label}
           accessible
+          role="group"
           accessibilityLabel={`${label}: ${value}`}
           style={[styles.counter, { backgroundColor: colors.card }]}
         >

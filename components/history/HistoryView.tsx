@@ -79,7 +79,12 @@ export function HistoryView({
       <ScreenHeader title={label} color={color} onBack={onBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <SegmentedControl segments={SEGMENTS} value={range} onChange={changeRange} />
-        <View style={styles.summary} accessible accessibilityLabel={`${dateLine}: ${bigNumber} ${unitText}`}>
+        <View
+          style={styles.summary}
+          accessible
+          role="group"
+          accessibilityLabel={`${dateLine}: ${bigNumber} ${unitText}`}
+        >
           <Text style={[styles.dateLine, { color: colors.textDim }]}>{dateLine}</Text>
           <View style={styles.numberRow}>
             <Text style={[styles.bigNumber, { color: colors.text }]}>{bigNumber}</Text>

@@ -16,6 +16,7 @@ export function TrendCard({ trend }: { trend: Trend }) {
         <View
           style={styles.row}
           accessible
+          role="group"
           accessibilityLabel={`vs Previous Period: ${trend.dir} ${Math.abs(trend.pct)} percent`}
         >
           <Text style={[styles.label, { color: colors.text }]}>vs Previous Period</Text>

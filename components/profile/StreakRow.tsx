@@ -29,6 +29,7 @@ function StreakCard({
     <View
       style={[styles.card, { backgroundColor: colors.card }]}
       accessible
+      role="group"
       accessibilityLabel={`${label}: ${value}`}
     >
       <ProfileSymbol name={symbol} size={24} color={color} />

@@ -28,6 +28,7 @@ function ScheduleRow({ item }: { item: ScheduleItem }) {
     <View
       style={[styles.item, isGap && { backgroundColor: `${dot}1A` }]}
       accessible
+      role="group"
       accessibilityLabel={scheduleRowSpoken(item)}
     >
       <Text style={[styles.time, { color: colors.textDim }]}>{item.startTime}</Text>

@@ -140,6 +140,7 @@ function StatBox({
     <View
       style={[styles.box, { backgroundColor: colors.surface, borderColor: colors.border }]}
       accessible
+      role="group"
       accessibilityLabel={spoken}
     >
       {icon}

@@ -100,7 +100,12 @@ function PlayerBody({ view, state, dispatch }: Props & { view: PlayerView }) {
 
   const details = (
     <View style={[styles.details, landscape && styles.detailsLandscape]}>
-      <View accessible accessibilityLiveRegion="polite" accessibilityLabel={playerStatusSpoken(state)}>
+      <View
+        accessible
+        role="group"
+        accessibilityLiveRegion="polite"
+        accessibilityLabel={playerStatusSpoken(state)}
+      >
         <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit>
           {view.title}
         </Text>
@@ -108,7 +113,7 @@ function PlayerBody({ view, state, dispatch }: Props & { view: PlayerView }) {
           {view.subtitle}
         </Text>
       </View>
-      <View accessible accessibilityLabel={playerFigureSpoken(state)} style={styles.figureBlock}>
+      <View accessible role="group" accessibilityLabel={playerFigureSpoken(state)} style={styles.figureBlock}>
         <Text
           style={[styles.figure, { fontSize: landscape ? 56 : 76 }, view.resting && { color: REST_BLUE }]}
         >

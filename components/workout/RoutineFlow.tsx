@@ -24,6 +24,7 @@ export function RoutineFlow({ exercises, colors }: Props) {
             key={index}
             style={styles.row}
             accessible
+            role="group"
             accessibilityLabel={routineRowLabel(exercise, index, exercises.length)}
           >
             <View style={styles.rail}>
