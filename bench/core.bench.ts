@@ -1,3 +1,6 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { heavyProfile } from './heavyProfile';
 import { compare } from './measure';
 import { findSmartGaps } from '@/schedule/gaps';
@@ -13,6 +16,10 @@ const NOW = new Date('2026-03-10T12:00:00.000Z');
 test('figures', async () => {
   const profile = heavyProfile(NOW);
   const text = JSON.stringify(profile);
+  // The browser start-up figure opens the app on this profile's mirror too.
+  const out = path.join(__dirname, '..', 'test-results', 'bench');
+  mkdirSync(out, { recursive: true });
+  writeFileSync(path.join(out, 'heavy-profile.json'), text);
   const account = { email: 'heavy@example.com' };
   process.stdout.write(
     `\nheavy profile: ${profile.history.length} history entries, ${(text.length / 1024).toFixed(0)} KB as JSON\n\n`,

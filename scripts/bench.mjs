@@ -110,6 +110,19 @@ async function signedInState(browser, baseURL) {
   return state;
 }
 
+/** The signed-in state with its profile mirror replaced by `text`. */
+function withMirror(state, text) {
+  return {
+    ...state,
+    origins: state.origins.map((origin) => ({
+      ...origin,
+      localStorage: origin.localStorage.map((item) =>
+        item.name.startsWith('@user_profile_') ? { ...item, value: text } : item,
+      ),
+    })),
+  };
+}
+
 async function openApp(context) {
   const page = await context.newPage();
   // No back end: the browser itself refuses every request to the emulators, at once, as a phone
@@ -185,6 +198,20 @@ async function startUpFigure() {
     );
     // The same, in a fresh browser profile each time: nothing cached but the signed-in state.
     printStartUp('start-up as above, nothing cached', await timedOpenings(newContext, false));
+    // A long-time user: the mirror holds three years of use (written by the logic figures).
+    const heavyFile = path.join(out, 'heavy-profile.json');
+    if (existsSync(heavyFile)) {
+      const heavy = withMirror(state, readFileSync(heavyFile, 'utf8'));
+      const newHeavyContext = async () => {
+        const context = await browser.newContext({ baseURL, locale: 'en-US', storageState: heavy });
+        await context.addInitScript(MARKS);
+        return context;
+      };
+      printStartUp(
+        'start-up as above, returning, three-year mirror',
+        await timedOpenings(newHeavyContext, true),
+      );
+    }
   } finally {
     await browser.close();
     server.close();
