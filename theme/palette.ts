@@ -51,6 +51,9 @@ export const PALETTE: Record<PaletteName, Palette> = {
 
 export const BLUR_INTENSITY = 80;
 
+/** Water's colour wherever the app shows it: the hydration ring, the water goal choices. */
+export const WATER_BLUE = '#0A84FF';
+
 /** The variant for a reported colour scheme; a device that reports none gets dark. */
 export function paletteNameFor(scheme: string | null | undefined): PaletteName {
   return scheme === 'light' ? 'light' : 'dark';

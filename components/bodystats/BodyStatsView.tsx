@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenHeader } from '@/components/history/ScreenHeader';
-import { SegmentedControl } from '@/components/history/SegmentedControl';
+import { ScreenHeader } from '@/components/common/ScreenHeader';
+import { SegmentedControl } from '@/components/common/SegmentedControl';
 import { alerts } from '@/platform/alerts';
 import type { OperationResult } from '@/store/operations';
 import type { UserData } from '@/store/types';

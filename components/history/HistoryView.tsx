@@ -11,8 +11,8 @@ import { HistoryChart } from './HistoryChart';
 import { computeHistory } from './historySummary';
 import { formatNumber, metricDisplay } from './metrics';
 import type { HistoryParams } from './routeParams';
-import { ScreenHeader } from './ScreenHeader';
-import { SegmentedControl } from './SegmentedControl';
+import { ScreenHeader } from '@/components/common/ScreenHeader';
+import { SegmentedControl } from '@/components/common/SegmentedControl';
 import { TrendCard } from './TrendCard';
 
 const NO_HISTORY: unknown[] = [];

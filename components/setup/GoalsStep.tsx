@@ -1,12 +1,11 @@
 import { View } from 'react-native';
 
 import type { VolumeUnit } from '@/store/profile';
-import { useTheme } from '@/theme';
+import { useTheme, WATER_BLUE } from '@/theme';
 
 import { ChoiceGrid, type Choice } from './ChoiceGrid';
 import { FieldLabel, formStyles } from './FormParts';
 import { STEP_GOAL_CHOICES, WATER_GOAL_CHOICES, WATER_UNIT_SHORT } from './setupForm';
-import { WATER_BLUE } from './steps';
 import { UnitSwitch } from './UnitSwitch';
 import type { SetupWizard } from './useSetupWizard';
 

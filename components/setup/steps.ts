@@ -13,6 +13,3 @@ export const STEP_HEADINGS: Record<SetupStep, StepHeading> = {
   3: { title: 'Daily Goals', icon: 'flag', color: '#FFD60A' },
   4: { title: 'Permissions', icon: 'shield-checkmark', color: '#32D74B' },
 };
-
-/** Highlight of the hydration unit switch and the water choices. */
-export const WATER_BLUE = '#0A84FF';

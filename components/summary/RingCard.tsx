@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme';
 
-import { CircularProgress } from './CircularProgress';
+import { CircularProgress } from '@/components/common/CircularProgress';
 import type { RingFigures } from './summaryFigures';
 
 interface Props {

@@ -164,7 +164,7 @@ describe('rings', () => {
     [null, '#FF453A', '#2C2C2E'],
   ] as const)('in the %p scheme the steps colour is %p on a %p track', async (scheme, danger, track) => {
     mockScheme = scheme;
-    await show({});
+    await show({ stats: { steps: 4200, stepGoal: 10000 } });
     const [stepsTrack, stepsArc] = screen.UNSAFE_getAllByType(Circle);
     expect([stepsTrack.props.stroke, stepsArc.props.stroke]).toEqual([track, danger]);
     fireEvent.press(screen.getByRole('button', { name: /^Steps/ }));

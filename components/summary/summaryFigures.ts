@@ -9,7 +9,6 @@ const DEFAULT_STEP_GOAL = 10000;
 const DEFAULT_WATER_GOAL = 2500;
 
 export const ENERGY_ORANGE = '#FF9500';
-export const WATER_BLUE = '#0A84FF';
 
 export function greetingFor(hour: number): string {
   if (hour < 12) return 'Good Morning,';

@@ -14,13 +14,12 @@ import {
   openWindow,
   stepRing,
   todaysItems,
-  WATER_BLUE,
   weekdayIndex,
   weeklyCalories,
 } from '@/components/summary/summaryFigures';
 import { WeeklyCaloriesCard } from '@/components/summary/WeeklyCaloriesCard';
 import { useUser } from '@/store/UserContext';
-import { useTheme } from '@/theme';
+import { useTheme, WATER_BLUE } from '@/theme';
 
 const countOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 

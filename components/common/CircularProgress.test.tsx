@@ -24,17 +24,19 @@ function ring(progress: number) {
 
 test.each([
   [0.25, 25, CIRCUMFERENCE * 0.75],
-  [0, 0, CIRCUMFERENCE],
   [1, 100, 0],
   [1.7, 100, 0],
-  [-0.2, 0, CIRCUMFERENCE],
-  [NaN, 0, CIRCUMFERENCE],
+  [0, 0, null],
+  [-0.2, 0, null],
+  [NaN, 0, null],
 ])('progress %p reads %p % and leaves %p of the arc undrawn', (progress, percent, offset) => {
   const bar = ring(progress);
   expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now: percent, text: '960 of 2,500 ml' });
-  const arc = screen.getByTestId('progress-arc');
+  const arc = screen.queryByTestId('progress-arc');
+  // Nothing filled draws no arc at all (its round end would show as a dot).
+  if (offset === null) return expect(arc).toBeNull();
   // The drawing library passes an offset of 0 on as null.
-  expect(arc.props.strokeDashoffset ?? 0).toBeCloseTo(offset);
+  expect(arc?.props.strokeDashoffset ?? 0).toBeCloseTo(offset);
 });
 
 test('draws a 90-point ring of the given radius and shows its content', () => {

@@ -59,18 +59,21 @@ export function CircularProgress({
           strokeWidth={strokeWidth}
           fill="none"
         />
-        <Circle
-          testID="progress-arc"
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeDasharray={`${circumference} ${circumference}`}
-          strokeDashoffset={circumference * (1 - fraction)}
-          fill="none"
-        />
+        {/* Nothing to fill: a zero-length arc would still draw its round end as a dot. */}
+        {fraction > 0 ? (
+          <Circle
+            testID="progress-arc"
+            cx={centre}
+            cy={centre}
+            r={radius}
+            stroke={color}
+            strokeWidth={strokeWidth}
+            strokeLinecap="round"
+            strokeDasharray={`${circumference} ${circumference}`}
+            strokeDashoffset={circumference * (1 - fraction)}
+            fill="none"
+          />
+        ) : null}
       </Svg>
       {/* The ring speaks as one element through its label and value. */}
       <View style={[StyleSheet.absoluteFill, styles.centre]}>{children}</View>
