@@ -71,3 +71,19 @@ describe('pickerDateFor', () => {
     expect([date.getHours(), date.getMinutes()]).toEqual([0, 0]);
   });
 });
+
+const dayOnly = (year: number, month: number, date: number) => new Date(year, month - 1, date);
+
+describe('calculateAge around birthdays', () => {
+  test.each([
+    ['the 13th birthday itself', dayOnly(2013, 3, 10), dayOnly(2026, 3, 10), 13],
+    ['the day before the 13th birthday', dayOnly(2013, 3, 11), dayOnly(2026, 3, 10), 12],
+    ['a birth month still to come', dayOnly(2013, 4, 1), dayOnly(2026, 3, 31), 12],
+    ['a birth month already past', dayOnly(2013, 2, 28), dayOnly(2026, 3, 1), 13],
+    ['29 February on 28 February', dayOnly(2012, 2, 29), dayOnly(2025, 2, 28), 12],
+    ['29 February on 1 March', dayOnly(2012, 2, 29), dayOnly(2025, 3, 1), 13],
+    ['a late-evening birth time', new Date(2000, 5, 15, 23, 59), dayOnly(2026, 6, 15), 26],
+  ])('%s', (_case, birth, today, age) => {
+    expect(calculateAge(birth, today)).toBe(age);
+  });
+});

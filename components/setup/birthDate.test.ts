@@ -1,20 +1,6 @@
-import { ageOn, dateFromInput, toInputValue } from './birthDate';
+import { dateFromInput, toInputValue } from './birthDate';
 
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
-
-describe('ageOn', () => {
-  test.each([
-    ['the 13th birthday itself', day(2013, 3, 10), day(2026, 3, 10), 13],
-    ['the day before the 13th birthday', day(2013, 3, 11), day(2026, 3, 10), 12],
-    ['a birth month still to come', day(2013, 4, 1), day(2026, 3, 31), 12],
-    ['a birth month already past', day(2013, 2, 28), day(2026, 3, 1), 13],
-    ['29 February on 28 February', day(2012, 2, 29), day(2025, 2, 28), 12],
-    ['29 February on 1 March', day(2012, 2, 29), day(2025, 3, 1), 13],
-    ['a late-evening birth time', new Date(2000, 5, 15, 23, 59), day(2026, 6, 15), 26],
-  ])('%s', (_case, birth, today, age) => {
-    expect(ageOn(birth, today)).toBe(age);
-  });
-});
 
 describe('dateFromInput', () => {
   const today = new Date(2026, 2, 10, 21, 30);

@@ -1,22 +1,9 @@
 // Birth dates are calendar days on the device's clock, held as local midnight.
 import { toLocalDay } from '@/store/dates';
 
-/** 1 January 2000, where the picker starts before the user chooses. */
-export function defaultBirthDate(): Date {
-  return new Date(2000, 0, 1);
-}
-
 /** Local midnight of the same calendar day. */
 export function startOfLocalDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-/** Whole years on `today`, counting a birthday only once it has arrived. */
-export function ageOn(birth: Date, today: Date): number {
-  let age = today.getFullYear() - birth.getFullYear();
-  const month = today.getMonth() - birth.getMonth();
-  if (month < 0 || (month === 0 && today.getDate() < birth.getDate())) age -= 1;
-  return age;
 }
 
 /**

@@ -1,10 +1,9 @@
 // What the setup wizard collects, its checks, and the metric record it hands to the store.
+import { calculateAge, defaultBirthday } from '@/components/settings/birthday';
 import { NAME_MAX_LENGTH } from '@/components/settings/validation';
 import type { SetupRecord } from '@/store/operations';
 import type { HeightUnit, VolumeUnit, WeightUnit } from '@/store/profile';
 import { toLocalDay } from '@/store/dates';
-
-import { ageOn, defaultBirthDate } from './birthDate';
 
 export type SetupStep = 1 | 2 | 3 | 4;
 
@@ -31,7 +30,7 @@ export interface SetupForm {
 export function createSetupForm(): SetupForm {
   return {
     name: '',
-    birthDate: defaultBirthDate(),
+    birthDate: defaultBirthday(),
     birthDateChosen: false,
     weight: '',
     weightUnit: 'kg',
@@ -110,7 +109,7 @@ function checkIdentity(form: SetupForm, today: Date): SetupProblem | null {
     return { title: 'Invalid Name', message: 'Names must only contain letters and no emojis or symbols.' };
   }
   if (!form.birthDateChosen) return { title: 'Missing Date', message: 'Please select your date of birth.' };
-  const age = ageOn(form.birthDate, today);
+  const age = calculateAge(form.birthDate, today);
   if (age < 13) {
     return { title: 'Age Restriction', message: 'You must be at least 13 years old to use this app.' };
   }
@@ -195,7 +194,7 @@ function identityOf(form: SetupForm, today: Date): Pick<SetupRecord, 'name' | 'd
     // "Setup Later" checks nothing, yet the name must not fill the profile.
     name: clip(form.name.trim(), NAME_MAX_LENGTH) || 'Student',
     dob: form.birthDateChosen ? toLocalDay(form.birthDate) : null,
-    age: form.birthDateChosen ? ageOn(form.birthDate, today) : null,
+    age: form.birthDateChosen ? calculateAge(form.birthDate, today) : null,
   };
 }
 
