@@ -4,7 +4,7 @@ import type { StoreContext } from '@/store/createUserStore';
 import { applyDailyRollover, planDailyRollover } from '@/store/stats';
 import { arrayUnion } from '@/platform/documents/ops';
 import { createConverters, type Converters } from '@/store/units';
-import { createScheduleOperations } from '@/schedule/operations';
+import { createScheduleOperations, type ScheduleOperations } from '@/schedule/operations';
 import { createAccountOperations } from '@/store/operations/account';
 import { createHealthOperations } from '@/store/operations/health';
 import { createLoggingOperations } from '@/store/operations/logging';
@@ -48,7 +48,11 @@ export interface LeaderboardRow {
   profileImage: string;
 }
 
-export interface StoreOperations {
+// The calendar and custom-event operations are the schedule's own, as it declares them.
+export interface StoreOperations extends Pick<
+  ScheduleOperations,
+  'syncDefaultCalendar' | 'addCustomEvent' | 'deleteCustomEvent'
+> {
   login(email: string, password: string): Promise<OperationResult>;
   register(email: string, password: string): Promise<OperationResult>;
   logout(): Promise<void>;
@@ -63,15 +67,7 @@ export interface StoreOperations {
   updateBodyStats(weight?: number | string | null, height?: number | string | null): Promise<OperationResult>;
   updateDOB(dob: string, age: number): Promise<OperationResult>;
   refreshData(): Promise<void>;
-  syncDefaultCalendar(): Promise<boolean>;
   fetchLeaderboard(): Promise<LeaderboardRow[]>;
-  addCustomEvent(
-    title: string,
-    dateString: string,
-    startTime: string,
-    duration: number,
-  ): Promise<OperationResult>;
-  deleteCustomEvent(id: string): Promise<OperationResult | undefined>;
   completeWorkout(duration: number | string, calories: number | string): Promise<void>;
   addWater(): Promise<void>;
   updateSteps(steps: number): Promise<void>;
