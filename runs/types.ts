@@ -1,30 +1,12 @@
+import type { GpsRunEntry, RunRoutePoint, RunSplit } from '@/store/profile';
+
 /** One stored GPS fix; the same shape in memory, in storage and in a saved run. */
-export interface RoutePoint {
-  latitude: number;
-  longitude: number;
-  /** Ground speed in m/s as the location service reported it; null when it reported none. */
-  speed: number | null;
-  /** Milliseconds since the Unix epoch. */
-  timestamp: number;
-}
+export type RoutePoint = RunRoutePoint;
 
 /** One whole kilometre reached during a run. */
-export interface SplitRecord {
-  km: number;
-  /** `timeSecs` read as a pace per kilometre. */
-  pace: string;
-  /** Wall-clock seconds the kilometre took, rounded down. */
-  timeSecs: number;
-  /** The run's elapsed seconds when the kilometre was reached. */
-  overallTime: number;
-}
+export type SplitRecord = RunSplit;
 
-/** Text values by key, as the device's key-value storage offers them. */
-export interface KeyValueStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+export type { KeyValueStore } from '@/platform/keyValue/types';
 
 /** Milliseconds since the Unix epoch. */
 export type Clock = () => number;
@@ -40,22 +22,7 @@ export interface BackgroundTrackingServices {
 }
 
 /**
- * A finished run as kept in the profile's history; fields in the order written. Its route is kept
- * apart, in the run's own documents and on the device, under the same id.
+ * A finished run as kept in the profile's history. Its route is kept apart, in the run's own
+ * documents and on the device, under the same id.
  */
-export interface RunEntry {
-  /** "run_" and the save moment in epoch milliseconds. */
-  id: string;
-  type: 'gps_run';
-  /** The save moment, ISO-8601 in UTC. */
-  date: string;
-  /** E.g. "Tue, Mar 10". */
-  displayDate: string;
-  /** Kilometres with two decimals, as text. */
-  distance: string;
-  time: string;
-  durationSeconds: number;
-  pace: string;
-  calories: number;
-  splits: SplitRecord[];
-}
+export type RunEntry = Omit<GpsRunEntry, 'route'>;
