@@ -1,4 +1,5 @@
 // The Summary's derived figures, from the profile and the clock handed in.
+import { WEEKDAY_NAMES as ENGLISH_WEEKDAYS } from '@/components/common/englishDates';
 import { readDate, toLocalDay } from '@/store/dates';
 import type { ScheduleItem } from '@/store/profile';
 import { getUnitConfig, roundHalfUp, type UnitsInput } from '@/store/units';
@@ -182,13 +183,6 @@ export function barColor(total: number, isToday: boolean): string {
   return total > 0 ? '#555' : '#333';
 }
 
-export const WEEKDAY_LETTERS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'] as const;
-export const WEEKDAY_NAMES = [
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-  'Sunday',
-] as const;
+// The weekly chart's days run Monday to Sunday.
+export const WEEKDAY_NAMES = [...ENGLISH_WEEKDAYS.slice(1), ENGLISH_WEEKDAYS[0]];
+export const WEEKDAY_LETTERS = WEEKDAY_NAMES.map((name) => name[0]);
