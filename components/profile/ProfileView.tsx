@@ -1,6 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { usePullToRefresh } from '@/components/common/usePullToRefresh';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alerts } from '@/platform/alerts';
@@ -31,7 +33,7 @@ const whole = (value: unknown) => (typeof value === 'number' && Number.isFinite(
 export function ProfileView({ userData, converters, uploadProfileImage, refreshData, navigate }: Props) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
-  const [refreshing, setRefreshing] = useState(false);
+  const refreshControl = usePullToRefresh(refreshData);
   const [busy, setBusy] = useState(false);
   // The busy flag is set only once a photo is chosen; this keeps a second tap from opening another picker.
   const picking = useRef(false);
@@ -46,15 +48,6 @@ export function ProfileView({ userData, converters, uploadProfileImage, refreshD
     }
   };
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await refreshData();
-    } finally {
-      setRefreshing(false);
-    }
-  };
-
   const goal = weeklyGoalOf(userData.stats);
   const [weight, height] = bodyCards(userData, converters);
 
@@ -65,14 +58,7 @@ export function ProfileView({ userData, converters, uploadProfileImage, refreshD
         styles.content,
         { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 120 },
       ]}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          tintColor={colors.primary}
-          colors={[colors.primary]}
-        />
-      }
+      refreshControl={refreshControl}
     >
       <View style={styles.titleRow}>
         <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>

@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePullToRefresh } from '@/components/common/usePullToRefresh';
 import { AddEventSheet } from '@/components/daily/AddEventSheet';
 import { CalendarCard } from '@/components/daily/CalendarCard';
 import { DayCounters } from '@/components/daily/DayCounters';
@@ -27,23 +28,20 @@ export default function DailyScreen() {
   const { userData, refreshData, addCustomEvent, deleteCustomEvent } = useUser();
   const strip = useDayStrip();
   const sheet = useEventSheet(strip.selected.iso, addCustomEvent);
-  const [refreshing, setRefreshing] = useState(false);
 
   const items = useMemo(
     () => itemsForDay(userData.schedule, strip.selected.iso),
     [userData.schedule, strip.selected.iso],
   );
 
-  const onRefresh = async () => {
-    setRefreshing(true);
+  const refreshControl = usePullToRefresh(async () => {
     try {
       await refreshData();
     } finally {
       strip.checkDayChange();
       strip.jumpToToday();
-      setRefreshing(false);
     }
-  };
+  });
 
   const handleLongPressEvent = async (item: ScheduleItem) => {
     haptics.impact('medium');
@@ -62,14 +60,7 @@ export default function DailyScreen() {
       <ScrollView
         testID="daily-scroll"
         contentContainerStyle={{ paddingTop: insets.top + 16, paddingBottom: insets.bottom + TAB_BAR_ROOM }}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={colors.primary}
-            colors={[colors.primary]}
-          />
-        }
+        refreshControl={refreshControl}
       >
         <View style={styles.titles}>
           <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>

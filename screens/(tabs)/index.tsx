@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePullToRefresh } from '@/components/common/usePullToRefresh';
 import { FitnessWindowCard } from '@/components/summary/FitnessWindowCard';
 import { RingCard } from '@/components/summary/RingCard';
 import { SummaryHeader } from '@/components/summary/SummaryHeader';
@@ -33,22 +34,13 @@ export default function SummaryScreen() {
   const insets = useSafeAreaInsets();
   // Set once per visit; it does not change while the screen stays open.
   const [greeting] = useState(() => greetingFor(new Date().getHours()));
-  const [refreshing, setRefreshing] = useState(false);
+  const refreshControl = usePullToRefresh(refreshData);
 
   const now = new Date();
   const stats = userData.stats ?? {};
   const totals = weeklyCalories(userData.history, now);
   const items = todaysItems(userData.schedule, now);
   const gap = openWindow(userData.schedule, now);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await refreshData();
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
@@ -59,14 +51,7 @@ export default function SummaryScreen() {
           styles.content,
           { paddingTop: insets.top + 16, paddingBottom: insets.bottom + TAB_BAR_ROOM },
         ]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={colors.primary}
-            colors={[colors.primary]}
-          />
-        }
+        refreshControl={refreshControl}
       >
         <SummaryHeader
           greeting={greeting}
