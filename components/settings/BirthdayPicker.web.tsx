@@ -1,25 +1,17 @@
 import { useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dateFromInput } from '@/components/setup/birthDate';
 import { toLocalDay } from '@/store/dates';
 
 import type { BirthdayPickerProps } from './BirthdayPicker';
-
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** A local date from the input's YYYY-MM-DD value, or null while it holds none. */
-function parseDay(text: string): Date | null {
-  const match = DAY.exec(text);
-  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
-}
 
 /** The browser's own date input in a small dialog; "Done" hands the day over, anything else cancels. */
 export function BirthdayPicker({ value, maximumDate, colors, onClose }: BirthdayPickerProps) {
   const [text, setText] = useState(() => toLocalDay(value));
   const max = toLocalDay(maximumDate);
-  const chosen = parseDay(text);
   // Typed dates can pass the input's max, so the day is checked here as well.
-  const valid = chosen !== null && text <= max;
+  const chosen = dateFromInput(text, maximumDate);
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => onClose()}>
@@ -59,10 +51,10 @@ export function BirthdayPicker({ value, maximumDate, colors, onClose }: Birthday
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Done"
-              accessibilityState={{ disabled: !valid }}
-              disabled={!valid}
+              accessibilityState={{ disabled: !chosen }}
+              disabled={!chosen}
               onPress={() => chosen && onClose(chosen)}
-              style={[styles.button, !valid && styles.disabled]}
+              style={[styles.button, !chosen && styles.disabled]}
             >
               <Text style={[styles.buttonText, { color: colors.primary }]}>Done</Text>
             </Pressable>
