@@ -118,3 +118,13 @@ export async function registerAndSkipSetup(page: Page, email: string, password: 
     .click();
   await expect(page.getByRole('tab', { name: 'Summary' })).toBeVisible({ timeout: 15_000 });
 }
+
+const RUN_START = { latitude: 51.5, longitude: -0.12 };
+const METRES_PER_DEGREE = (6371 * 1000 * Math.PI) / 180;
+
+/** A runner's fix `metres` due north of the start: a few metres of accuracy, well inside what the tracker accepts. */
+export const fixAt = (metres: number) => ({
+  latitude: RUN_START.latitude + metres / METRES_PER_DEGREE,
+  longitude: RUN_START.longitude,
+  accuracy: 5,
+});

@@ -4,6 +4,7 @@ import {
   collectConsoleErrors,
   expect,
   FIRESTORE_DOCS,
+  fixAt,
   keepAppFilesOffline,
   registerThroughForm,
   storedDocument,
@@ -16,14 +17,6 @@ import {
 const PASSWORD = 'secret-123';
 
 test.use({ timezoneId: zoneAtNoon(), locale: 'en-US' });
-
-const START = { latitude: 51.5, longitude: -0.12 };
-const METRES_PER_DEGREE = (6371 * 1000 * Math.PI) / 180;
-const fixAt = (metres: number) => ({
-  latitude: START.latitude + metres / METRES_PER_DEGREE,
-  longitude: START.longitude,
-  accuracy: 5,
-});
 
 /** Sets top-level fields (or dotted ones, such as `stats.steps`) of a document, past the security rules. */
 async function patchStored(path: string, fields: Record<string, object>) {

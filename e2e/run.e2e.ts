@@ -4,6 +4,7 @@ import {
   collectConsoleErrors,
   expect,
   FIRESTORE_DOCS,
+  fixAt,
   registerThroughForm,
   test,
   uidOf,
@@ -11,15 +12,6 @@ import {
 } from './fixtures';
 
 const PASSWORD = 'secret-123';
-
-const START = { latitude: 51.5, longitude: -0.12 };
-const METRES_PER_DEGREE = (6371 * 1000 * Math.PI) / 180;
-/** A runner's fix: a few metres of accuracy, well inside what the tracker accepts. */
-const fixAt = (metres: number) => ({
-  latitude: START.latitude + metres / METRES_PER_DEGREE,
-  longitude: START.longitude,
-  accuracy: 5,
-});
 
 test.use({ locale: 'en-US' });
 
