@@ -3,9 +3,7 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { doc, getDoc } from 'firebase/firestore';
 
-import { FakeAppState } from '@/platform/appState/fake';
 import { createFirebaseAuthService } from '@/platform/auth/firebase';
-import { FakeCalendar } from '@/platform/calendar/fake';
 import { createFirestoreDocumentStore } from '@/platform/documents/firebase';
 import type { DocumentStore } from '@/platform/documents/types';
 import {
@@ -16,13 +14,12 @@ import {
   eventually,
 } from '@/platform/firebase/emulatorClients';
 import { readBackendConfig } from '@/platform/firebase/settings';
-import { FakeHealthConnect } from '@/platform/healthConnect/fake';
 import { FakeKeyValueStore } from '@/platform/keyValue/fake';
-import { FakeNotifications } from '@/platform/notifications/fake';
 import { jsonBytes, loadRunRoute } from '@/runs/runStorage';
 import { saveRun } from '@/runs/saveRun';
 import type { RoutePoint } from '@/runs/types';
 import { createUserStore, type UserStore } from '@/store/createUserStore';
+import { withDeviceFakes } from '@/store/testServices';
 import type { Logger } from '@/store/types';
 
 const PASSWORD = 'secret-1';
@@ -54,16 +51,9 @@ beforeEach(async () => {
   peer = openEmulatorClient({ databaseId });
   documents = createFirestoreDocumentStore(client.db);
   lines.length = 0;
-  store = createUserStore({
-    auth: createFirebaseAuthService(client.auth),
-    documents,
-    keyValue: new FakeKeyValueStore(),
-    notifications: new FakeNotifications(),
-    appState: new FakeAppState(),
-    healthConnect: new FakeHealthConnect(),
-    calendar: new FakeCalendar(),
-    logger,
-  });
+  store = createUserStore(
+    withDeviceFakes({ auth: createFirebaseAuthService(client.auth), documents, logger }),
+  );
   stop = store.start();
 });
 

@@ -39,6 +39,20 @@ export function createTestServices(overrides: Partial<TestServices> = {}): TestS
   };
 }
 
+/** The store on a real back end (the emulators' auth and documents) with fakes for the device's services. */
+export function withDeviceFakes(
+  real: Pick<StoreServices, 'auth' | 'documents' | 'logger'> & Partial<StoreServices>,
+): StoreServices {
+  return {
+    keyValue: new FakeKeyValueStore(),
+    notifications: new FakeNotifications(),
+    appState: new FakeAppState(),
+    healthConnect: new FakeHealthConnect(),
+    calendar: new FakeCalendar(),
+    ...real,
+  };
+}
+
 /** The messages logged so far, in order. */
 export const loggedMessages = (services: TestServices) => services.logger.lines.map((l) => l.message);
 

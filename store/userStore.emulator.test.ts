@@ -2,9 +2,7 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { disableNetwork, doc, enableNetwork, getDoc, setDoc } from 'firebase/firestore';
 
-import { FakeAppState } from '@/platform/appState/fake';
 import { createFirebaseAuthService } from '@/platform/auth/firebase';
-import { FakeCalendar } from '@/platform/calendar/fake';
 import { createFirestoreDocumentStore } from '@/platform/documents/firebase';
 import {
   openEmulatorClient,
@@ -14,10 +12,9 @@ import {
   type EmulatorClient,
   eventually,
 } from '@/platform/firebase/emulatorClients';
-import { FakeHealthConnect } from '@/platform/healthConnect/fake';
 import { FakeKeyValueStore } from '@/platform/keyValue/fake';
-import { FakeNotifications } from '@/platform/notifications/fake';
 import { createUserStore, type UserStore } from '@/store/createUserStore';
+import { withDeviceFakes } from '@/store/testServices';
 import { mirrorKey } from '@/store/profile';
 import type { Logger } from '@/store/types';
 
@@ -44,16 +41,14 @@ beforeEach(() => {
   peer = openEmulatorClient({ databaseId });
   keyValue = new FakeKeyValueStore();
   lines.length = 0;
-  store = createUserStore({
-    auth: createFirebaseAuthService(client.auth),
-    documents: createFirestoreDocumentStore(client.db),
-    keyValue,
-    notifications: new FakeNotifications(),
-    appState: new FakeAppState(),
-    healthConnect: new FakeHealthConnect(),
-    calendar: new FakeCalendar(),
-    logger,
-  });
+  store = createUserStore(
+    withDeviceFakes({
+      auth: createFirebaseAuthService(client.auth),
+      documents: createFirestoreDocumentStore(client.db),
+      keyValue,
+      logger,
+    }),
+  );
   stop = store.start();
 });
 
