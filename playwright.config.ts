@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
-const port = Number(process.env.E2E_PORT || 8090);
+const port = Number(process.env.TOVILO_E2E_PORT || 8090);
 // The exported web build to serve; a separate folder lets several builds be tested side by side.
 const dist = process.env.E2E_DIST || 'dist';
 

@@ -29,9 +29,12 @@ export function collectConsoleErrors(page: Page): string[] {
   return errors;
 }
 
-// The demo project on the local emulators, as the exported web build uses them.
-export const AUTH_EMULATOR = 'http://127.0.0.1:9099/identitytoolkit.googleapis.com/v1';
-export const FIRESTORE_DOCS = 'http://127.0.0.1:8080/v1/projects/demo-tovilo/databases/(default)/documents';
+// The demo project on the local emulators, as the exported web build uses them; the test runner says
+// where they listen.
+const AUTH_HOST = process.env.FIREBASE_AUTH_EMULATOR_HOST || '127.0.0.1:9099';
+const FIRESTORE_HOST = process.env.FIRESTORE_EMULATOR_HOST || '127.0.0.1:8080';
+export const AUTH_EMULATOR = `http://${AUTH_HOST}/identitytoolkit.googleapis.com/v1`;
+export const FIRESTORE_DOCS = `http://${FIRESTORE_HOST}/v1/projects/demo-tovilo/databases/(default)/documents`;
 export const API_KEY = 'demo-api-key';
 
 /** An address no other test (nor an earlier run) has used; `tag` tells whose it is in the emulator. */

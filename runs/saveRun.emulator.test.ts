@@ -7,13 +7,13 @@ import { createFirebaseAuthService } from '@/platform/auth/firebase';
 import { createFirestoreDocumentStore } from '@/platform/documents/firebase';
 import type { DocumentStore } from '@/platform/documents/types';
 import {
+  documentsUrl,
   openEmulatorClient,
   uniqueDatabaseId,
   uniqueName,
   type EmulatorClient,
   eventually,
 } from '@/platform/firebase/emulatorClients';
-import { readBackendConfig } from '@/platform/firebase/settings';
 import { FakeKeyValueStore } from '@/platform/keyValue/fake';
 import { jsonBytes, loadRunRoute } from '@/runs/runStorage';
 import { saveRun } from '@/runs/saveRun';
@@ -90,10 +90,7 @@ function save(uid: string, route: RoutePoint[], savedAt: number) {
 
 /** How many run documents the user still has, asked past the security rules. */
 async function runDocumentsLeft(uid: string): Promise<number> {
-  const { firebase, emulators } = readBackendConfig({});
-  const { host, port } = emulators.firestore;
-  const base = `http://${host}:${port}/v1/projects/${firebase.projectId}/databases/${databaseId}/documents`;
-  const response = await fetch(`${base}/users/${uid}/runs?pageSize=1000`, {
+  const response = await fetch(`${documentsUrl(databaseId)}/users/${uid}/runs?pageSize=1000`, {
     headers: { Authorization: 'Bearer owner' },
   });
   expect(response.status).toBe(200);

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 import { findChromium } from './chromium.mjs';
-import { AUTH_PORT, FIRESTORE_PORT, startEmulators } from './emulators.mjs';
+import { AUTH_PORT, FIRESTORE_PORT, emulatorBuildEnv, startEmulators } from './emulators.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -221,7 +221,7 @@ async function startUpFigure() {
 
 if (process.argv[2] !== 'start-up') rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
-const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...emulatorBuildEnv };
 const only = process.argv[2];
 
 if (!only || only === 'logic') {

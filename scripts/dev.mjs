@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startEmulators } from './emulators.mjs';
+import { AUTH_PORT, FIRESTORE_PORT, HOST, emulatorBuildEnv, startEmulators } from './emulators.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 let emulators;
@@ -13,7 +13,7 @@ try {
   console.error(e.message);
   process.exit(1);
 }
-console.log('Emulators ready (Auth 127.0.0.1:9099, Firestore 127.0.0.1:8080).');
+console.log(`Emulators ready (Auth ${HOST}:${AUTH_PORT}, Firestore ${HOST}:${FIRESTORE_PORT}).`);
 
 const expo = spawn(
   path.join(root, 'node_modules', '.bin', 'expo'),
@@ -21,7 +21,7 @@ const expo = spawn(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...process.env },
+    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...emulatorBuildEnv, ...process.env },
   },
 );
 const stopAll = (code = 0) => {

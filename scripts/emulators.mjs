@@ -3,16 +3,18 @@
 // standalone emulator when installed, because firebase-tools insists on Java 21
 // and would try to download its own copy.
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const PROJECT_ID = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || 'demo-tovilo';
-export const AUTH_PORT = Number(process.env.AUTH_EMULATOR_PORT || 9099);
-export const FIRESTORE_PORT = Number(process.env.FIRESTORE_EMULATOR_PORT || 8080);
-const HOST = '127.0.0.1';
+// The one place the emulators' ports are decided; set them to run a second copy of the suite beside this one.
+export const AUTH_PORT = Number(process.env.TOVILO_AUTH_PORT || 9099);
+export const FIRESTORE_PORT = Number(process.env.TOVILO_FIRESTORE_PORT || 8080);
+export const HOST = '127.0.0.1';
 
 function which(cmd) {
   for (const dir of (process.env.PATH || '').split(path.delimiter)) {
@@ -99,13 +101,26 @@ export async function startEmulators({ quiet = false, logFile = null } = {}) {
       );
   children.push(firestore);
 
+  // firebase-tools reads its ports from a config file, so it gets one written from the ports above.
+  const configDir = mkdtempSync(path.join(os.tmpdir(), 'tovilo-emulators-'));
+  const config = path.join(configDir, 'firebase.json');
+  writeFileSync(
+    config,
+    JSON.stringify({
+      emulators: { auth: { host: HOST, port: AUTH_PORT }, ui: { enabled: false }, singleProjectMode: true },
+    }),
+  );
   const firebaseBin = path.join(root, 'node_modules', '.bin', 'firebase');
-  const auth = spawn(firebaseBin, ['emulators:start', '--only', 'auth', '--project', PROJECT_ID], {
-    cwd: root,
-    stdio,
-    detached: true,
-    env: { ...process.env, FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: process.env.CI || '' },
-  });
+  const auth = spawn(
+    firebaseBin,
+    ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', config],
+    {
+      cwd: root,
+      stdio,
+      detached: true,
+      env: { ...process.env, FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: process.env.CI || '' },
+    },
+  );
   children.push(auth);
 
   const stop = () => {
@@ -136,6 +151,41 @@ export const emulatorEnv = {
   FIREBASE_AUTH_EMULATOR_HOST: `${HOST}:${AUTH_PORT}`,
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
 };
+
+/** What a web or Android build needs to find these emulators. */
+export const emulatorBuildEnv = {
+  EXPO_PUBLIC_AUTH_EMULATOR_HOST: `${HOST}:${AUTH_PORT}`,
+  EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `${HOST}:${FIRESTORE_PORT}`,
+};
+
+/**
+ * Whether both ports hold this project's emulators: the Auth emulator answers for the demo project,
+ * and the Firestore emulator answers for it with this project's rules (an unsigned read of a profile
+ * is refused). Anything else on those ports is not ours to reuse.
+ */
+export async function ourEmulatorsListening() {
+  const ask = async (url) => {
+    try {
+      const response = await fetch(url, { signal: AbortSignal.timeout(3000) });
+      return { status: response.status, text: await response.text() };
+    } catch {
+      return { status: 0, text: '' };
+    }
+  };
+  const [root, config, profile] = await Promise.all([
+    ask(`http://${HOST}:${AUTH_PORT}/`),
+    ask(`http://${HOST}:${AUTH_PORT}/emulator/v1/projects/${PROJECT_ID}/config`),
+    ask(
+      `http://${HOST}:${FIRESTORE_PORT}/v1/projects/${PROJECT_ID}/databases/(default)/documents/users/probe`,
+    ),
+  ]);
+  return (
+    root.status === 200 &&
+    root.text.includes('authEmulator') &&
+    config.status === 200 &&
+    profile.status === 403
+  );
+}
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { stop } = await startEmulators().catch((e) => {

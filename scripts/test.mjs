@@ -4,7 +4,15 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync, writeFileSync, openSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startEmulators, checkPrerequisites, emulatorEnv, AUTH_PORT, FIRESTORE_PORT } from './emulators.mjs';
+import {
+  startEmulators,
+  checkPrerequisites,
+  emulatorEnv,
+  emulatorBuildEnv,
+  ourEmulatorsListening,
+  AUTH_PORT,
+  FIRESTORE_PORT,
+} from './emulators.mjs';
 import { findChromium } from './chromium.mjs';
 import net from 'node:net';
 
@@ -78,7 +86,16 @@ if (!chromium)
 for (const m of missing) console.log(m);
 
 let emulators = null;
-const reuse = (await portOpen(AUTH_PORT)) && (await portOpen(FIRESTORE_PORT));
+const busy = (await portOpen(AUTH_PORT)) || (await portOpen(FIRESTORE_PORT));
+const reuse = busy && (await ourEmulatorsListening());
+if (busy && !reuse) {
+  console.log(
+    `Ports ${AUTH_PORT} and ${FIRESTORE_PORT} are taken by something that is not this project's emulators. ` +
+      'Stop it, or pick free ports with TOVILO_AUTH_PORT and TOVILO_FIRESTORE_PORT.',
+  );
+  process.exit(1);
+}
+if (reuse) console.log(`Reusing this project's emulators on ports ${AUTH_PORT} and ${FIRESTORE_PORT}.`);
 const emulatorsReady =
   missing.length && !reuse
     ? Promise.resolve(null)
@@ -116,7 +133,10 @@ try {
       ],
       { TZ: 'Asia/Tokyo' },
     ),
-    run('export-web', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], expoEnv),
+    run('export-web', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+      ...expoEnv,
+      ...emulatorBuildEnv,
+    }),
     run(
       'export-android',
       bin('expo'),

@@ -5,6 +5,7 @@ import { disableNetwork, doc, enableNetwork, getDoc, setDoc } from 'firebase/fir
 import { createFirebaseAuthService } from '@/platform/auth/firebase';
 import { createFirestoreDocumentStore } from '@/platform/documents/firebase';
 import {
+  documentsUrl,
   openEmulatorClient,
   signUp,
   uniqueDatabaseId,
@@ -30,8 +31,9 @@ let databaseId: string;
 
 /** Whether a document exists, asked past the security rules. */
 async function existsOnServer(path: string): Promise<boolean> {
-  const url = `http://127.0.0.1:8080/v1/projects/demo-tovilo/databases/${databaseId}/documents/${path}`;
-  const response = await fetch(url, { headers: { Authorization: 'Bearer owner' } });
+  const response = await fetch(`${documentsUrl(databaseId)}/${path}`, {
+    headers: { Authorization: 'Bearer owner' },
+  });
   return response.status === 200;
 }
 

@@ -20,7 +20,19 @@ import {
 import { emulatorUrl, readBackendConfig } from '@/platform/firebase/settings';
 
 // Only the demo project: whatever the environment says, these clients never reach a real back end.
-const config = readBackendConfig({});
+// The emulators' addresses come from the variables the test runner sets, so two copies of the suite
+// can run side by side on different ports.
+export const emulatorConfig = readBackendConfig({
+  EXPO_PUBLIC_AUTH_EMULATOR_HOST: process.env.FIREBASE_AUTH_EMULATOR_HOST,
+  EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: process.env.FIRESTORE_EMULATOR_HOST,
+});
+const config = emulatorConfig;
+
+/** The REST address of a test database's documents, for reads past the security rules. */
+export function documentsUrl(databaseId: string): string {
+  const { host, port } = config.emulators.firestore;
+  return `http://${host}:${port}/v1/projects/${config.firebase.projectId}/databases/${databaseId}/documents`;
+}
 
 export interface EmulatorClient {
   app: FirebaseApp;
