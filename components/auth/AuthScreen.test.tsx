@@ -7,7 +7,7 @@ import { FakeAuth, unsignedGoogleIdToken } from '@/platform/auth/fake';
 import type { FakeDocumentStore } from '@/platform/documents/fake';
 import { FakeGoogleSignIn } from '@/platform/googleSignIn/fake';
 import { GOOGLE_SIGN_IN_CODES, GoogleSignInError } from '@/platform/googleSignIn/types';
-import AuthScreen from '@/screens/(auth)/login';
+import { AuthScreen } from '@/components/auth/AuthScreen';
 import type { OperationResult } from '@/store/operations';
 import {
   createStoreFixture,

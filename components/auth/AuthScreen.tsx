@@ -16,7 +16,7 @@ import { MAX_EMAIL_LENGTH, MAX_PASSWORD_LENGTH } from '@/components/auth/authFor
 import { AUTH_TEXTS, PASSWORD_HINT } from '@/components/auth/authTexts';
 import { useAuthScreen } from '@/components/auth/useAuthScreen';
 
-export default function AuthScreen() {
+export function AuthScreen() {
   const colors = useAuthColors();
   const { mode, busy, fields, highlighted, setField, switchMode, handleAuth, handleGooglePress } =
     useAuthScreen();

@@ -4,7 +4,7 @@ import { BodyStatsView } from '@/components/bodystats/BodyStatsView';
 import { bodyStatsParams } from '@/components/bodystats/routeParams';
 import { useUser } from '@/store/UserContext';
 
-export default function BodyStatsScreen() {
+export function BodyStatsScreen() {
   const params = bodyStatsParams(useLocalSearchParams());
   const { userData, updateBodyStats } = useUser();
   const router = useRouter();

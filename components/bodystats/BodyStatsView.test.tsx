@@ -4,7 +4,7 @@ import { withSafeArea } from '@/components/history/testSafeArea';
 import { expectAccessibleControls } from '@/jest/accessibility';
 import { alerts } from '@/platform/alerts';
 import type { FakeAlerts } from '@/platform/alerts/fake';
-import BodyStatsScreen from '@/screens/bodystats';
+import { BodyStatsScreen } from '@/components/bodystats/BodyStatsScreen';
 import { createStoreFixture, renderWithStore, settle, testProfile, type StoreFixture } from '@/store/testing';
 
 jest.mock('@/platform/alerts', () => ({

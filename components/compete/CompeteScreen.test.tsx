@@ -20,7 +20,7 @@ import type { LocationFix } from '@/platform/location/types';
 import { fakeMap } from '@/platform/map/fake';
 import { BACKGROUND_LOCATION_TASK, ROUTE_BACKUP_KEY, ROUTE_QUEUE_KEY } from '@/runs/constants';
 import { serializeRoute } from '@/runs/routeQueue';
-import CompeteScreen from '@/screens/(tabs)/compete';
+import { CompeteScreen } from '@/components/compete/CompeteScreen';
 import { createStoreFixture, renderWithStore, testProfile, type StoreFixture } from '@/store/testing';
 import { createTestServices } from '@/store/testServices';
 

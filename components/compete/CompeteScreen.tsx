@@ -9,7 +9,7 @@ import { RunView } from '@/components/compete/RunView';
 import { shareRun } from '@/components/compete/shareRun';
 import { useCompeteScreen } from '@/components/compete/useCompeteScreen';
 
-export default function CompeteScreen() {
+export function CompeteScreen() {
   const router = useRouter();
   const screen = useCompeteScreen();
   const { tracker, selectedRun } = screen;

@@ -21,7 +21,7 @@ import { useTheme } from '@/theme';
 // Room for the tab bar, which floats over the screen.
 const TAB_BAR_ROOM = 110;
 
-export default function DailyScreen() {
+export function DailyScreen() {
   const { colors, isDark } = useTheme();
   const insets = useSafeAreaInsets();
   const router = useRouter();

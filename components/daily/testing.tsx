@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { FakeAlerts } from '@/platform/alerts/fake';
 import { FakeAppState } from '@/platform/appState/fake';
 import { FakeHaptics } from '@/platform/haptics/fake';
-import DailyScreen from '@/screens/(tabs)/daily';
+import { DailyScreen } from '@/components/daily/DailyScreen';
 import type { ScheduleItem } from '@/store/profile';
 import { createStoreFixture, StoreProvider, testProfile, type StoreFixture } from '@/store/testing';
 

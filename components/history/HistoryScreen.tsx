@@ -4,7 +4,7 @@ import { HistoryView } from '@/components/history/HistoryView';
 import { historyParams } from '@/components/history/routeParams';
 import { useUser } from '@/store/UserContext';
 
-export default function HistoryScreen() {
+export function HistoryScreen() {
   const params = historyParams(useLocalSearchParams());
   const { userData } = useUser();
   const router = useRouter();

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { withSafeArea } from '@/components/history/testSafeArea';
 import { strayIcons } from '@/jest/iconAudit';
 import { expectAccessibleControls } from '@/jest/accessibility';
-import HistoryScreen from '@/screens/history';
+import { HistoryScreen } from '@/components/history/HistoryScreen';
 import { createStoreFixture, renderWithStore, settle, testProfile } from '@/store/testing';
 
 const mockParams: { current: Record<string, string> } = { current: {} };

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { ProfileView } from '@/components/profile/ProfileView';
 import { useUser } from '@/store/UserContext';
 
-export default function ProfileScreen() {
+export function ProfileScreen() {
   const { userData, converters, uploadProfileImage, refreshData } = useUser();
   const router = useRouter();
   return (

@@ -8,7 +8,7 @@ import { alerts } from '@/platform/alerts';
 import type { FakeAlerts } from '@/platform/alerts/fake';
 import { imagePicker } from '@/platform/imagePicker';
 import { FakeImagePicker } from '@/platform/imagePicker/fake';
-import ProfileScreen from '@/screens/(tabs)/profile';
+import { ProfileScreen } from '@/components/profile/ProfileScreen';
 import { PALETTE } from '@/theme';
 import { createStoreFixture, renderWithStore, settle, testProfile, type StoreFixture } from '@/store/testing';
 

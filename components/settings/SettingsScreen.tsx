@@ -19,7 +19,7 @@ import { alerts } from '@/platform/alerts';
 import { useUser } from '@/store/UserContext';
 import { PALETTE } from '@/theme';
 
-export default function SettingsScreen() {
+export function SettingsScreen() {
   const router = useRouter();
   const deviceScheme = useColorScheme();
   const { userData, converters, resetProgress, deleteAccount, logout } = useUser();

@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 import { unnamedControls } from '@/components/summary/testing';
 import { expectAccessibleControls } from '@/jest/accessibility';
 import { FakeAlerts } from '@/platform/alerts/fake';
-import SetupScreen from '@/screens/(setup)/index';
+import { SetupScreen } from '@/components/setup/SetupScreen';
 import { createStoreFixture, renderWithStore, settle, testProfile, type StoreFixture } from '@/store/testing';
 
 let mockAlerts: FakeAlerts;

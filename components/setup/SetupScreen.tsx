@@ -22,7 +22,7 @@ import { useTheme } from '@/theme';
 
 const STEP_BODIES = { 1: IdentityStep, 2: BodyStatsStep, 3: GoalsStep, 4: PermissionsStep } as const;
 
-export default function SetupScreen() {
+export function SetupScreen() {
   const { colors, isDark } = useTheme();
   const wizard = useSetupWizard();
   const StepBody = STEP_BODIES[wizard.step];

@@ -9,7 +9,7 @@ import { UserProvider } from '@/store/UserContext';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-export default function RootLayout() {
+export function RootLayout() {
   return (
     <SafeAreaProvider>
       <UserProvider services={appServices}>

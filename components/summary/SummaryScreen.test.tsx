@@ -7,7 +7,7 @@ import { scheduleRowSpoken } from '@/components/summary/summaryFigures';
 import { unnamedControls } from '@/components/summary/testing';
 import { expectAccessibleControls } from '@/jest/accessibility';
 import { arrayUnion } from '@/platform/documents/ops';
-import SummaryScreen from '@/screens/(tabs)/index';
+import { SummaryScreen } from '@/components/summary/SummaryScreen';
 import { toLocalDay } from '@/store/dates';
 import type { ScheduleItem } from '@/store/profile';
 import {

@@ -27,7 +27,7 @@ const countOf = (value: unknown) => (typeof value === 'number' && Number.isFinit
 // Room for the floating tab bar, which stands over the bottom of every tab.
 const TAB_BAR_ROOM = 100;
 
-export default function SummaryScreen() {
+export function SummaryScreen() {
   const { userData, refreshData, addWater, converters } = useUser();
   const { colors, isDark } = useTheme();
   const router = useRouter();

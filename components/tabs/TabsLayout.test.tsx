@@ -5,7 +5,7 @@ import { strayIcons } from '@/jest/iconAudit';
 import { expectAccessibleControls } from '@/jest/accessibility';
 import type { FakeHaptics } from '@/platform/haptics/fake';
 import { haptics } from '@/platform/haptics';
-import TabsLayout from '@/screens/(tabs)/_layout';
+import { TabsLayout } from '@/components/tabs/TabsLayout';
 
 let mockScheme: 'light' | 'dark' | null = null;
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({

@@ -7,7 +7,7 @@ import { TAB_BAR_COLORS, TABS, tabBarGeometry } from '@/components/tabs/tabBar';
 import { haptics } from '@/platform/haptics';
 import { useTheme } from '@/theme';
 
-export default function TabsLayout() {
+export function TabsLayout() {
   const { name, colors } = useTheme();
   const { bottom } = useSafeAreaInsets();
   const geometry = tabBarGeometry(bottom);

@@ -14,7 +14,7 @@ import { useTheme } from '@/theme';
 import { isFeaturedLayout, listProgrammes, type CategoryTab, type FilterChoice } from '@/workouts/library';
 import { buildProgrammes, type Programme } from '@/workouts/programmes';
 
-export default function WorkoutScreen() {
+export function WorkoutScreen() {
   const { colors, isDark } = useTheme();
   const insets = useSafeAreaInsets();
   const { completeWorkout } = useUser();

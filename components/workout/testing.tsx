@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FakeAlerts } from '@/platform/alerts/fake';
 import { FakeAudio } from '@/platform/audio/fake';
 import { FakeOrientation } from '@/platform/orientation/fake';
-import WorkoutScreen from '@/screens/(tabs)/workout';
+import { WorkoutScreen } from '@/components/workout/WorkoutScreen';
 import { createStoreFixture, renderWithStore, settle, type StoreFixture } from '@/store/testing';
 import { EXERCISES, type Exercise } from '@/workouts/exercises';
 import type { Programme } from '@/workouts/programmes';

@@ -1,0 +1,1 @@
+export { CompeteScreen as default } from '@/components/compete/CompeteScreen';

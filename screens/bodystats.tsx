@@ -1,0 +1,1 @@
+export { BodyStatsScreen as default } from '@/components/bodystats/BodyStatsScreen';
