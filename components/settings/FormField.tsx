@@ -1,8 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
 
-import type { Palette } from '@/theme';
-
-import { DANGER_RED } from './SettingRow';
+import { DANGER_RED, type Palette } from '@/theme';
 
 interface FieldProps extends Omit<TextInputProps, 'style' | 'placeholder'> {
   /** Shown as the placeholder and read as the field's name. */

@@ -2,9 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Palette } from '@/theme';
-
-export const DANGER_RED = '#FF3B30';
+import { DANGER_RED, type Palette } from '@/theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -10,14 +10,14 @@ import { EditModal } from '@/components/settings/EditModal';
 import { ModalContent } from '@/components/settings/ModalContent';
 import { displayModeLabel, modalTitle, settingsPaletteName } from '@/components/settings/options';
 import { birthdayText, currentUnits, goalOf, groupedNumber } from '@/components/settings/profileValues';
-import { DANGER_RED, SettingRow } from '@/components/settings/SettingRow';
+import { SettingRow } from '@/components/settings/SettingRow';
 import { SettingSection } from '@/components/settings/SettingSection';
 import { SettingsHeader } from '@/components/settings/SettingsHeader';
 import { useLinkSwitches } from '@/components/settings/useLinkSwitches';
 import { useSettingsEditor } from '@/components/settings/useSettingsEditor';
 import { alerts } from '@/platform/alerts';
 import { useUser } from '@/store/UserContext';
-import { PALETTE } from '@/theme';
+import { DANGER_RED, PALETTE, SETTING_ICON_COLORS } from '@/theme';
 
 export function SettingsScreen() {
   const router = useRouter();
@@ -51,7 +51,7 @@ export function SettingsScreen() {
           <SettingSection title="ACCOUNT" colors={colors}>
             <SettingRow
               icon="person"
-              color="#007AFF"
+              color={SETTING_ICON_COLORS.name}
               label="Name"
               value={typeof userData.name === 'string' ? userData.name : ''}
               colors={colors}
@@ -59,7 +59,7 @@ export function SettingsScreen() {
             />
             <SettingRow
               icon="calendar"
-              color="#FF9500"
+              color={SETTING_ICON_COLORS.birthday}
               label="Birthday"
               value={birthdayText(userData)}
               colors={colors}
@@ -67,7 +67,7 @@ export function SettingsScreen() {
             />
             <SettingRow
               icon="lock-closed"
-              color="#FF2D55"
+              color={SETTING_ICON_COLORS.password}
               label="Password"
               value="••••••"
               colors={colors}
@@ -78,7 +78,7 @@ export function SettingsScreen() {
           <SettingSection title="PREFERENCES" colors={colors}>
             <SettingRow
               icon="sync"
-              color="#34C759"
+              color={SETTING_ICON_COLORS.calendarSync}
               label="Calendar Sync"
               detail="Auto-import scheduled events"
               colors={colors}
@@ -94,7 +94,7 @@ export function SettingsScreen() {
             />
             <SettingRow
               icon="heart"
-              color="#FF453A"
+              color={SETTING_ICON_COLORS.healthConnect}
               label="Health Connect"
               detail="Sync Android steps natively"
               colors={colors}
@@ -110,7 +110,7 @@ export function SettingsScreen() {
             />
             <SettingRow
               icon="contrast"
-              color="#5E5CE6"
+              color={SETTING_ICON_COLORS.displayMode}
               label="Display Mode"
               value={displayModeLabel(userData.preferences?.displayMode)}
               colors={colors}
@@ -121,7 +121,7 @@ export function SettingsScreen() {
           <SettingSection title="DAILY GOALS" colors={colors}>
             <SettingRow
               icon="footsteps"
-              color="#5856D6"
+              color={SETTING_ICON_COLORS.stepGoal}
               label="Step Goal"
               value={stepGoal === undefined ? undefined : groupedNumber(stepGoal)}
               colors={colors}
@@ -129,7 +129,7 @@ export function SettingsScreen() {
             />
             <SettingRow
               icon="water"
-              color="#0A84FF"
+              color={SETTING_ICON_COLORS.hydrationGoal}
               label="Hydration Goal"
               value={converters.displayVolume(goalOf(userData, 'hydrationGoal'))}
               colors={colors}
@@ -140,7 +140,7 @@ export function SettingsScreen() {
           <SettingSection title="UNITS OF MEASUREMENT" colors={colors}>
             <SettingRow
               icon="barbell"
-              color="#AF52DE"
+              color={SETTING_ICON_COLORS.weight}
               label="Weight"
               value={units.weight.toUpperCase()}
               colors={colors}
@@ -148,7 +148,7 @@ export function SettingsScreen() {
             />
             <SettingRow
               icon="resize"
-              color="#FF3B30"
+              color={SETTING_ICON_COLORS.height}
               label="Height"
               value={units.height.toUpperCase()}
               colors={colors}
@@ -156,7 +156,7 @@ export function SettingsScreen() {
             />
             <SettingRow
               icon="beaker"
-              color="#00C7BE"
+              color={SETTING_ICON_COLORS.liquids}
               label="Liquids"
               value={units.volume.toUpperCase()}
               colors={colors}
@@ -164,7 +164,7 @@ export function SettingsScreen() {
             />
             <SettingRow
               icon="flame"
-              color="#FFCC00"
+              color={SETTING_ICON_COLORS.energy}
               label="Energy"
               value={units.energy.toUpperCase()}
               colors={colors}
