@@ -8,19 +8,28 @@ export interface BirthdayPickerProps {
   /** The last day that may be chosen. */
   maximumDate: Date;
   colors: Palette;
-  /** Called once when the picker closes: the chosen date, or nothing when cancelled. */
-  onClose: (date?: Date) => void;
+  /** The date input's name for screen readers (browser). */
+  label: string;
+  /**
+   * In the browser, `inline` is a field under its button that takes each complete day as it is typed,
+   * and `dialog` a small dialog whose "Done" hands the day over. Phones show the system dialog for both.
+   */
+  presentation: 'inline' | 'dialog';
+  /** A day was chosen; never one after `maximumDate`. */
+  onPick: (date: Date) => void;
+  /** The picker is finished, with or without a day. */
+  onClose: () => void;
 }
 
 /**
  * The system date dialog, open for as long as this is mounted. It is opened once, imperatively: the
  * library's component reopens its dialog whenever its handler changes, which is every re-render here.
  */
-export function BirthdayPicker({ value, maximumDate, onClose }: BirthdayPickerProps) {
+export function BirthdayPicker({ value, maximumDate, onPick, onClose }: BirthdayPickerProps) {
   const initial = useRef({ value, maximumDate });
-  const latestOnClose = useRef(onClose);
+  const latest = useRef({ onPick, onClose });
   useEffect(() => {
-    latestOnClose.current = onClose;
+    latest.current = { onPick, onClose };
   });
 
   useEffect(() => {
@@ -28,8 +37,10 @@ export function BirthdayPicker({ value, maximumDate, onClose }: BirthdayPickerPr
       mode: 'date',
       value: initial.current.value,
       maximumDate: initial.current.maximumDate,
-      onChange: (event: DateTimePickerEvent, date?: Date) =>
-        latestOnClose.current(event.type === 'set' ? date : undefined),
+      onChange: (event: DateTimePickerEvent, date?: Date) => {
+        if (event.type === 'set' && date) latest.current.onPick(date);
+        latest.current.onClose();
+      },
     });
     return () => {
       DateTimePickerAndroid.dismiss('date');

@@ -1,63 +1,98 @@
-import { useState, type ChangeEvent } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { createElement, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { dateFromInput } from '@/components/setup/birthDate';
-import { toLocalDay } from '@/store/dates';
+import { dateFromInput, toInputValue } from '@/components/common/birthday';
+import type { Palette } from '@/theme';
 
 import type { BirthdayPickerProps } from './BirthdayPicker';
+import { CancelDoneButtons } from './CancelDoneButtons';
 
-/** The browser's own date input in a small dialog; "Done" hands the day over, anything else cancels. */
-export function BirthdayPicker({ value, maximumDate, colors, onClose }: BirthdayPickerProps) {
-  const [text, setText] = useState(() => toLocalDay(value));
-  const max = toLocalDay(maximumDate);
-  // Typed dates can pass the input's max, so the day is checked here as well.
-  const chosen = dateFromInput(text, maximumDate);
+/** The browser's own date input, inline under its button or in a small dialog. */
+export function BirthdayPicker(props: BirthdayPickerProps) {
+  return props.presentation === 'inline' ? <InlineDateInput {...props} /> : <DateDialog {...props} />;
+}
+
+const inputStyle = (colors: Palette, fontSize: number, backgroundColor: string) => ({
+  fontSize,
+  padding: 12,
+  borderRadius: 12,
+  border: `1px solid ${colors.border}`,
+  backgroundColor,
+  color: colors.text,
+  colorScheme: colors.blurTint,
+});
+
+/**
+ * Asks for the browser's calendar as it appears. Typing a year fires a change per digit, so a change
+ * only sets the date; leaving the input closes it.
+ */
+function InlineDateInput({ value, maximumDate, colors, label, onPick, onClose }: BirthdayPickerProps) {
+  const input = useRef<HTMLInputElement | null>(null);
+
+  useEffect(() => {
+    const element = input.current;
+    if (!element) return;
+    element.focus();
+    try {
+      element.showPicker?.();
+    } catch {
+      // Without showPicker, or without a fresh user gesture, the focused input still takes typing.
+    }
+  }, []);
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => onClose()}>
+    <View style={styles.inline}>
+      {createElement('input', {
+        ref: input,
+        type: 'date',
+        'aria-label': label,
+        defaultValue: toInputValue(value),
+        max: toInputValue(maximumDate),
+        onChange: (event: { target: { value: string } }) => {
+          const date = dateFromInput(event.target.value, maximumDate);
+          if (date) onPick(date);
+        },
+        onBlur: onClose,
+        onKeyDown: (event: { key: string }) => {
+          if (event.key === 'Escape' || event.key === 'Enter') onClose();
+        },
+        style: inputStyle(colors, 17, colors.surface),
+      })}
+    </View>
+  );
+}
+
+/** "Done" hands the day over, anything else cancels. */
+function DateDialog({ value, maximumDate, colors, label, onPick, onClose }: BirthdayPickerProps) {
+  const [text, setText] = useState(() => toInputValue(value));
+  // Typed dates can pass the input's max, so the day is checked here as well.
+  const chosen = dateFromInput(text, maximumDate);
+  const done = () => {
+    if (!chosen) return;
+    onPick(chosen);
+    onClose();
+  };
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.root}>
         <Pressable
           style={styles.backdrop}
-          onPress={() => onClose()}
+          onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Dismiss"
         />
         <View style={[styles.card, { backgroundColor: colors.card }]}>
           <input
             type="date"
-            aria-label="Birthday"
+            aria-label={label}
             value={text}
-            max={max}
+            max={toInputValue(maximumDate)}
             onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
-            style={{
-              fontSize: 18,
-              padding: 12,
-              borderRadius: 12,
-              border: `1px solid ${colors.border}`,
-              color: colors.text,
-              backgroundColor: colors.background,
-              colorScheme: colors.blurTint,
-            }}
+            style={inputStyle(colors, 18, colors.background)}
           />
           <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              onPress={() => onClose()}
-              style={styles.button}
-            >
-              <Text style={[styles.buttonText, { color: colors.textDim }]}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Done"
-              accessibilityState={{ disabled: !chosen }}
-              disabled={!chosen}
-              onPress={() => chosen && onClose(chosen)}
-              style={[styles.button, !chosen && styles.disabled]}
-            >
-              <Text style={[styles.buttonText, { color: colors.primary }]}>Done</Text>
-            </Pressable>
+            <CancelDoneButtons colors={colors} canFinish={!!chosen} onCancel={onClose} onDone={done} />
           </View>
         </View>
       </View>
@@ -66,6 +101,7 @@ export function BirthdayPicker({ value, maximumDate, colors, onClose }: Birthday
 }
 
 const styles = StyleSheet.create({
+  inline: { marginTop: 10 },
   root: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   backdrop: {
     position: 'absolute',
@@ -77,7 +113,4 @@ const styles = StyleSheet.create({
   },
   card: { borderRadius: 20, padding: 20, width: '100%', maxWidth: 360, gap: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 16 },
-  buttonText: { fontSize: 16, fontWeight: '600' },
-  disabled: { opacity: 0.4 },
 });

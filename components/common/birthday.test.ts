@@ -1,4 +1,4 @@
-import { calculateAge, checkBirthday, pickerDateFor } from './birthday';
+import { calculateAge, checkBirthday, dateFromInput, pickerDateFor, toInputValue } from './birthday';
 
 // Local dates throughout, so the rules hold in every time zone the suite runs in.
 const day = (year: number, month: number, date: number, hour = 12) => new Date(year, month - 1, date, hour);
@@ -85,5 +85,42 @@ describe('calculateAge around birthdays', () => {
     ['a late-evening birth time', new Date(2000, 5, 15, 23, 59), dayOnly(2026, 6, 15), 26],
   ])('%s', (_case, birth, today, age) => {
     expect(calculateAge(birth, today)).toBe(age);
+  });
+});
+
+const midnight = (year: number, month: number, date: number) => new Date(year, month - 1, date);
+
+describe('dateFromInput', () => {
+  const today = new Date(2026, 2, 10, 21, 30);
+
+  test.each([
+    ['2000-01-01', midnight(2000, 1, 1)],
+    ['2026-03-10', midnight(2026, 3, 10)],
+    [
+      '0099-06-01',
+      (() => {
+        const d = midnight(2000, 6, 1);
+        d.setFullYear(99);
+        return d;
+      })(),
+    ],
+  ])('%s is that local day', (value, expected) => {
+    expect(dateFromInput(value, today)?.getTime()).toBe(expected.getTime());
+  });
+
+  test.each([
+    ['', 'empty (the input was cleared)'],
+    ['2026-03-11', 'a day after today'],
+    ['2023-02-30', 'a day that does not exist'],
+    ['10/03/2000', 'another form'],
+  ])('%p gives nothing: %s', (value) => {
+    expect(dateFromInput(value, today)).toBeNull();
+  });
+
+  test('round-trips through the input form', () => {
+    expect(toInputValue(midnight(1999, 12, 31))).toBe('1999-12-31');
+    expect(dateFromInput(toInputValue(midnight(1999, 12, 31)), today)?.getTime()).toBe(
+      midnight(1999, 12, 31).getTime(),
+    );
   });
 });

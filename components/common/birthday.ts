@@ -1,4 +1,5 @@
-// Birthday rules: age on the device's calendar, the accepted range, and where the picker starts.
+// Birthday rules: age on the device's calendar, the accepted range, where the picker starts, and
+// the browser date input's form. Birthdays are calendar days on the device's clock, held as local midnight.
 import { toLocalDay } from '@/store/dates';
 
 export const MIN_AGE = 13;
@@ -42,4 +43,29 @@ export function pickerDateFor(dob: unknown, current: Date): Date {
   // new Date(2001, 1, 30) rolls over to March; such a day was never a real birthday.
   const real = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
   return real ? date : current;
+}
+
+/** Local midnight of the same calendar day. */
+export function startOfLocalDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/**
+ * The day a browser date input holds ("YYYY-MM-DD"), or null for an empty, unreadable or future
+ * value: `max` is not enforced on typed input.
+ */
+export function dateFromInput(value: string, today: Date): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  // The Date constructor maps two-digit years to 19xx.
+  date.setFullYear(year);
+  if (date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  return date.getTime() > startOfLocalDay(today).getTime() ? null : date;
+}
+
+/** The form a browser date input reads and writes. */
+export function toInputValue(date: Date): string {
+  return toLocalDay(date);
 }

@@ -1,6 +1,7 @@
 import { useState, type ChangeEvent, type KeyboardEvent } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { CancelDoneButtons } from '@/components/common/CancelDoneButtons';
 import { toHourMinute, withHourMinute } from '@/components/daily/eventForm';
 
 import type { TimePickerProps } from './TimePicker';
@@ -40,31 +41,17 @@ export function TimePicker({ value, label, colors, onClose }: TimePickerProps) {
           colorScheme: colors.blurTint,
         }}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Cancel"
-        onPress={() => onClose()}
-        style={styles.button}
-      >
-        <Text style={[styles.buttonText, { color: colors.textDim }]}>Cancel</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Done"
-        accessibilityState={{ disabled: !chosen }}
-        disabled={!chosen}
-        onPress={done}
-        style={[styles.button, !chosen && styles.disabled]}
-      >
-        <Text style={[styles.buttonText, { color: colors.primary }]}>Done</Text>
-      </Pressable>
+      <CancelDoneButtons
+        colors={colors}
+        canFinish={!!chosen}
+        onCancel={() => onClose()}
+        onDone={done}
+        compact
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 10 },
-  buttonText: { fontSize: 15, fontWeight: '600' },
-  disabled: { opacity: 0.4 },
 });

@@ -5,7 +5,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, useColorSche
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { confirmDeleteAccount, confirmResetProgress } from '@/components/settings/accountActions';
-import { BirthdayPicker } from '@/components/settings/BirthdayPicker';
+import { BirthdayPicker } from '@/components/common/BirthdayPicker';
 import { EditModal } from '@/components/settings/EditModal';
 import { ModalContent } from '@/components/settings/ModalContent';
 import { displayModeLabel, modalTitle, settingsPaletteName } from '@/components/settings/options';
@@ -223,7 +223,10 @@ export function SettingsScreen() {
           value={editor.pickerDate}
           maximumDate={new Date()}
           colors={colors}
-          onClose={editor.onDateChange}
+          label="Birthday"
+          presentation="dialog"
+          onPick={editor.onDateChange}
+          onClose={editor.closeDatePicker}
         />
       ) : null}
     </SafeAreaView>

@@ -1,9 +1,10 @@
 import { View } from 'react-native';
 
+import { NAME_MAX_LENGTH } from '@/components/common/profileLimits';
 import type { Palette } from '@/theme';
 
 import { FormButton, FormField, FormMessage } from './FormField';
-import { NAME_MAX_LENGTH, PASSWORD_MAX_LENGTH, type ErrorField } from './validation';
+import { PASSWORD_MAX_LENGTH, type ErrorField } from './validation';
 
 interface Common {
   colors: Palette;

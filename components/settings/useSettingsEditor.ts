@@ -1,11 +1,11 @@
 // State and actions of the edit modal and the birthday picker.
 import { useState } from 'react';
 
+import { checkBirthday, pickerDateFor } from '@/components/common/birthday';
 import { alerts } from '@/platform/alerts';
 import type { DisplayMode, UnitPreferences } from '@/store/profile';
 import { useUser } from '@/store/UserContext';
 
-import { checkBirthday, pickerDateFor } from './birthday';
 import { opensDatePicker, type EditKey, type UnitKey } from './options';
 import { currentUnits } from './profileValues';
 import {

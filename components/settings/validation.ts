@@ -1,4 +1,5 @@
 // Checks of the two text forms, each answering the field to mark and the message, or null when fine.
+import { NAME_MAX_LENGTH } from '@/components/common/profileLimits';
 
 export type ErrorField = 'name' | 'currentPass' | 'newPass';
 
@@ -7,7 +8,6 @@ export interface FieldError {
   message: string;
 }
 
-export const NAME_MAX_LENGTH = 50;
 export const PASSWORD_MIN_LENGTH = 6;
 export const PASSWORD_MAX_LENGTH = 128;
 

@@ -1,10 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { NAME_MAX_LENGTH } from '@/components/settings/validation';
+import { BirthdayPicker } from '@/components/common/BirthdayPicker';
+import { NAME_MAX_LENGTH } from '@/components/common/profileLimits';
 import { useTheme } from '@/theme';
 
-import { BirthDatePicker } from './BirthDatePicker';
 import { FieldLabel, formStyles, Hint } from './FormParts';
 import type { SetupWizard } from './useSetupWizard';
 
@@ -48,9 +48,12 @@ export function IdentityStep({ wizard }: { wizard: SetupWizard }) {
           <Ionicons name="calendar-outline" size={20} color={colors.textDim} />
         </Pressable>
         {pickerOpen && (
-          <BirthDatePicker
+          <BirthdayPicker
             value={form.birthDate}
             maximumDate={new Date()}
+            colors={colors}
+            label="Date of birth"
+            presentation="inline"
             onPick={pickBirthDate}
             onClose={closePicker}
           />

@@ -14,15 +14,26 @@ jest.mock('@/platform/alerts', () => ({
   },
 }));
 
-// The platform dialog as a plain view whose callbacks a test can fire.
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: (props: object) => createElement(View, { testID: 'date-picker', ...props }),
-  };
-});
+// The system dialog: open while the picker is shown; a test answers it as the user would.
+let mockPicker: {
+  mode: string;
+  value: Date;
+  maximumDate: Date;
+  onChange: (event: { type: string }, date?: Date) => void;
+} | null = null;
+const mockOpenCount = { value: 0 };
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: {
+    open: (params: NonNullable<typeof mockPicker>) => {
+      mockPicker = params;
+      mockOpenCount.value += 1;
+    },
+    dismiss: async () => {
+      mockPicker = null;
+      return true;
+    },
+  },
+}));
 
 const NOW = new Date(2026, 2, 10, 14, 30);
 
@@ -30,6 +41,8 @@ let fixture: StoreFixture;
 let completeSetup: jest.SpyInstance;
 
 beforeEach(async () => {
+  mockPicker = null;
+  mockOpenCount.value = 0;
   jest.useFakeTimers({ now: NOW, doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   mockAlerts = new FakeAlerts();
   fixture = await createStoreFixture({ profile: testProfile({ name: '', isSetupComplete: false }) });
@@ -58,9 +71,8 @@ async function pressContinue(name = 'Continue'): Promise<string | null> {
 
 function pickBirthDate(date: Date | null) {
   fireEvent.press(button(/^Date of birth/));
-  const picker = screen.getByTestId('date-picker');
-  if (date) fireEvent(picker, 'valueChange', { nativeEvent: { timestamp: date.getTime() } }, date);
-  else fireEvent(picker, 'dismiss');
+  const picker = mockPicker!;
+  act(() => (date ? picker.onChange({ type: 'set' }, date) : picker.onChange({ type: 'dismissed' })));
 }
 
 async function passIdentity(name = 'Ada Lovelace') {
@@ -94,7 +106,7 @@ describe('walking through the wizard', () => {
     expect(screen.getByText('Select your birthdate')).toBeTruthy();
 
     pickBirthDate(new Date(2013, 2, 11));
-    expect(screen.queryByTestId('date-picker')).toBeNull();
+    expect(mockPicker).toBeNull();
     expect(await pressContinue()).toBe('Age Restriction');
     pickBirthDate(new Date(2013, 2, 10, 8, 45));
     expect(screen.getByText(new Date(2013, 2, 10).toLocaleDateString())).toBeTruthy();
@@ -221,33 +233,42 @@ describe('walking through the wizard', () => {
     await press('Back');
     expect(field('Full name').props.value).toBe('Ada');
     fireEvent.press(button(/^Date of birth/));
-    expect(screen.getByTestId('date-picker').props.value).toEqual(new Date(1990, 4, 20));
+    expect(mockPicker!.value).toEqual(new Date(1990, 4, 20));
     fireEvent.changeText(field('Full name'), 'Ada L');
     fireEvent(field('Full name'), 'focus');
-    expect(screen.queryByTestId('date-picker')).toBeNull();
+    expect(mockPicker).toBeNull();
   });
 
   test('the picker opens at 1 January 2000, allows no day after today, and a dismissal chooses nothing', async () => {
     renderWithStore(<SetupScreen />, fixture);
     fireEvent.press(button(/^Date of birth/));
-    const picker = screen.getByTestId('date-picker');
-    expect(picker.props.mode).toBe('date');
-    expect(picker.props.value).toEqual(new Date(2000, 0, 1));
-    expect(picker.props.maximumDate.toDateString()).toBe(NOW.toDateString());
-    fireEvent(picker, 'dismiss');
-    expect(screen.queryByTestId('date-picker')).toBeNull();
+    const picker = mockPicker!;
+    expect(picker.mode).toBe('date');
+    expect(picker.value).toEqual(new Date(2000, 0, 1));
+    expect(picker.maximumDate.toDateString()).toBe(NOW.toDateString());
+    act(() => picker.onChange({ type: 'dismissed' }));
+    expect(mockPicker).toBeNull();
 
     fireEvent.changeText(field('Full name'), 'Ada');
     expect(await pressContinue()).toBe('Missing Date');
+  });
+
+  test('a re-render while the dialog is open neither reopens it nor loses the answer', async () => {
+    renderWithStore(<SetupScreen />, fixture);
+    fireEvent.press(button(/^Date of birth/));
+    fireEvent.changeText(field('Full name'), 'Ada');
+    expect(mockOpenCount.value).toBe(1);
+    act(() => mockPicker!.onChange({ type: 'set' }, new Date(1990, 4, 20)));
+    expect(screen.getByText(new Date(1990, 4, 20).toLocaleDateString())).toBeTruthy();
   });
 
   test('a tap outside the controls hides the keyboard and closes the picker', async () => {
     const hide = jest.spyOn(Keyboard, 'dismiss');
     renderWithStore(<SetupScreen />, fixture);
     fireEvent.press(button(/^Date of birth/));
-    expect(screen.getByTestId('date-picker')).toBeTruthy();
+    expect(mockPicker).not.toBeNull();
     fireEvent.press(screen.getByTestId('setup-background'));
-    expect(screen.queryByTestId('date-picker')).toBeNull();
+    expect(mockPicker).toBeNull();
     expect(hide).toHaveBeenCalled();
   });
 

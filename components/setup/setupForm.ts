@@ -1,6 +1,6 @@
 // What the setup wizard collects, its checks, and the metric record it hands to the store.
-import { calculateAge, defaultBirthday } from '@/components/settings/birthday';
-import { NAME_MAX_LENGTH } from '@/components/settings/validation';
+import { calculateAge, defaultBirthday } from '@/components/common/birthday';
+import { NAME_MAX_LENGTH } from '@/components/common/profileLimits';
 import type { SetupRecord } from '@/store/operations';
 import type { HeightUnit, VolumeUnit, WeightUnit } from '@/store/profile';
 import { toLocalDay } from '@/store/dates';

@@ -1,12 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { startOfLocalDay } from '@/components/common/birthday';
 import { alerts } from '@/platform/alerts';
 import type { VolumeUnit } from '@/store/profile';
 import type { SetupRecord } from '@/store/operations';
 import { useUser } from '@/store/UserContext';
 
-import { startOfLocalDay } from './birthDate';
 import {
   buildSetupRecord,
   checkStep,
