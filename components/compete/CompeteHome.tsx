@@ -8,7 +8,7 @@ import { useTheme } from '@/theme';
 import { CompeteHeader } from './CompeteHeader';
 import { Leaderboard } from './Leaderboard';
 import { RunHistoryList } from './RunHistoryList';
-import { SegmentedControl, type CompeteTab } from './SegmentedControl';
+import { CompeteTabs, type CompeteTab } from './CompeteTabs';
 import { StartingOverlay } from './StartingOverlay';
 import { StartRunButton } from './StartRunButton';
 
@@ -38,7 +38,7 @@ export function CompeteHome(props: CompeteHomeProps) {
   return (
     <View style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top }]}>
       <CompeteHeader profileImage={props.profileImage} onProfile={props.onProfile} />
-      <SegmentedControl tab={props.tab} onChange={props.onTab} />
+      <CompeteTabs tab={props.tab} onChange={props.onTab} />
       {props.tab === 'Leaderboard' ? (
         <Leaderboard
           rows={board.rows}

@@ -9,7 +9,8 @@ const SEGMENTS: { tab: CompeteTab; label: string }[] = [
   { tab: 'History', label: 'My Activities' },
 ];
 
-export function SegmentedControl({ tab, onChange }: { tab: CompeteTab; onChange(tab: CompeteTab): void }) {
+/** Compete's switch between the leaderboards and the user's own runs. */
+export function CompeteTabs({ tab, onChange }: { tab: CompeteTab; onChange(tab: CompeteTab): void }) {
   const { colors, isDark } = useTheme();
   return (
     <View

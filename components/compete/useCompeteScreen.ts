@@ -6,7 +6,7 @@ import { useRunTracker } from '@/runs/useRunTracker';
 import { UserContext, useUser } from '@/store/UserContext';
 
 import { animateLayout } from './layoutAnimation';
-import type { CompeteTab } from './SegmentedControl';
+import type { CompeteTab } from './CompeteTabs';
 import { runStorageServices, runTrackerServices, saveLog } from './services';
 import { useLeaderboard } from './useLeaderboard';
 import { useRunHistory } from './useRunHistory';
