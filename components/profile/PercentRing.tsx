@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { CircularProgress as Ring } from '@/components/common/CircularProgress';
+import { CircularProgress } from '@/components/common/CircularProgress';
 
 import { ringProgress } from './profileDisplay';
 
@@ -17,7 +17,7 @@ interface Props {
 }
 
 /** The share of a target reached, as a ring with its percentage in the middle. */
-export function CircularProgress({
+export function PercentRing({
   current,
   target,
   color,
@@ -28,7 +28,7 @@ export function CircularProgress({
 }: Props) {
   const { progress, percent } = ringProgress(current, target);
   return (
-    <Ring
+    <CircularProgress
       progress={progress}
       color={color}
       trackColor={isDark ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.05)'}
@@ -37,7 +37,7 @@ export function CircularProgress({
       size={size}
     >
       <Text style={[styles.percent, { color }]}>{`${percent}%`}</Text>
-    </Ring>
+    </CircularProgress>
   );
 }
 

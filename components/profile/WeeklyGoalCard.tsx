@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme';
 
-import { CircularProgress } from './CircularProgress';
+import { PercentRing } from './PercentRing';
 
 export function WeeklyGoalCard({ current, target }: { current: number; target: number }) {
   const { colors, isDark } = useTheme();
@@ -24,7 +24,7 @@ export function WeeklyGoalCard({ current, target }: { current: number; target: n
           <Text style={[styles.target, { color: colors.textDim }]}>{` / ${target}`}</Text>
         </Text>
       </View>
-      <CircularProgress
+      <PercentRing
         current={current}
         target={target}
         color={colors.primary}
