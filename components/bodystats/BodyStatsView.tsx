@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenHeader } from '@/components/common/ScreenHeader';
+import { ChartReading } from '@/components/common/ChartReading';
 import { SegmentedControl } from '@/components/common/SegmentedControl';
 import { alerts } from '@/platform/alerts';
 import type { OperationResult } from '@/store/operations';
@@ -100,21 +101,18 @@ export function BodyStatsView({ params, userData, updateBodyStats, onBack }: Pro
       <ScreenHeader title={label} color={color} onBack={onBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <SegmentedControl segments={SEGMENTS} value={range} onChange={changeRange} />
-        <View
-          style={styles.summary}
-          accessible
-          role="group"
+        <ChartReading
           accessibilityLabel={`${selected ? `Recorded on ${formatFullDate(selected.date)}` : 'Latest Reading'}: ${shown} ${unit}`}
-        >
-          <Text style={[styles.caption, { color: colors.textDim }]}>
-            {selected ? 'Recorded on' : 'Latest Reading'}{' '}
-            <Text style={styles.normal}>{selected ? formatFullDate(selected.date) : 'Current'}</Text>
-          </Text>
-          <View style={styles.valueRow}>
-            <Text style={[styles.value, { color: colors.text }]}>{shown}</Text>
-            <Text style={[styles.unit, { color: colors.textDim }]}>{unit}</Text>
-          </View>
-        </View>
+          caption={
+            <>
+              {selected ? 'Recorded on' : 'Latest Reading'}{' '}
+              <Text style={styles.normal}>{selected ? formatFullDate(selected.date) : 'Current'}</Text>
+            </>
+          }
+          captionWeight="700"
+          value={shown}
+          unit={unit}
+        />
         <View style={styles.chart}>
           <BodyChartView
             points={chart.points}
@@ -147,11 +145,6 @@ export function BodyStatsView({ params, userData, updateBodyStats, onBack }: Pro
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { paddingTop: 8, paddingBottom: 48 },
-  summary: { marginTop: 20, marginHorizontal: 20 },
-  caption: { fontSize: 13, fontWeight: '700' },
   normal: { fontWeight: '400' },
-  valueRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginTop: 2 },
-  value: { fontSize: 34, fontWeight: '700' },
-  unit: { fontSize: 16, fontWeight: '500' },
   chart: { marginTop: 16, marginHorizontal: 20 },
 });

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useTheme } from '@/theme';
 import type { UserData } from '@/store/types';
@@ -12,6 +12,7 @@ import { computeHistory } from './historySummary';
 import { formatNumber, metricDisplay } from './metrics';
 import type { HistoryParams } from './routeParams';
 import { ScreenHeader } from '@/components/common/ScreenHeader';
+import { ChartReading } from '@/components/common/ChartReading';
 import { SegmentedControl } from '@/components/common/SegmentedControl';
 import { TrendCard } from './TrendCard';
 
@@ -79,18 +80,13 @@ export function HistoryView({
       <ScreenHeader title={label} color={color} onBack={onBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <SegmentedControl segments={SEGMENTS} value={range} onChange={changeRange} />
-        <View
-          style={styles.summary}
-          accessible
-          role="group"
+        <ChartReading
           accessibilityLabel={`${dateLine}: ${bigNumber} ${unitText}`}
-        >
-          <Text style={[styles.dateLine, { color: colors.textDim }]}>{dateLine}</Text>
-          <View style={styles.numberRow}>
-            <Text style={[styles.bigNumber, { color: colors.text }]}>{bigNumber}</Text>
-            <Text style={[styles.unit, { color: colors.textDim }]}>{unitText}</Text>
-          </View>
-        </View>
+          caption={dateLine}
+          captionWeight="600"
+          value={bigNumber}
+          unit={unitText}
+        />
         <View style={styles.chart}>
           <HistoryChart
             bars={result.chartData}
@@ -119,10 +115,5 @@ export function HistoryView({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { paddingTop: 8, paddingBottom: 48 },
-  summary: { marginTop: 20, marginHorizontal: 20 },
-  dateLine: { fontSize: 13, fontWeight: '600' },
-  numberRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginTop: 2 },
-  bigNumber: { fontSize: 34, fontWeight: '700' },
-  unit: { fontSize: 16, fontWeight: '500' },
   chart: { marginTop: 16, marginHorizontal: 20 },
 });
