@@ -45,6 +45,3 @@ export const RUN_ALERTS = {
 
 export const KCAL_PER_KM = 65;
 export const STEPS_PER_KM = 1312;
-
-/** The collection of profile documents; a run's route documents live under the user's one. */
-export const PROFILES = 'users';

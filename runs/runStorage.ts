@@ -2,7 +2,7 @@
 // where one would outgrow a document, and in key-value storage for the detail view offline. The
 // profile's history keeps the run entry without its route, so it grows by a few hundred bytes a run.
 import type { BatchWrite, DocumentStore } from '@/platform/documents/types';
-import { PROFILES } from '@/runs/constants';
+import { USERS } from '@/platform/documents/collections';
 import { routeOf } from '@/runs/history';
 import { parseRoute, serializeRoute } from '@/runs/routeQueue';
 import type { KeyValueStore, Logger, RoutePoint } from '@/runs/types';
@@ -14,7 +14,7 @@ export const BATCH_MAX_BYTES = 8_000_000;
 /** Part documents removed per round when an account goes. */
 const DELETE_PAGE = 200;
 
-export const runsCollectionOf = (uid: string) => `${PROFILES}/${uid}/runs`;
+export const runsCollectionOf = (uid: string) => `${USERS}/${uid}/runs`;
 export const routeKeyOf = (runId: string) => `@run_route_${runId}`;
 /** The first part carries the run's id; later ones add their number. */
 export const partIdOf = (runId: string, part: number) => (part === 0 ? runId : `${runId}_${part}`);

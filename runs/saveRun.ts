@@ -1,6 +1,6 @@
 import { arrayUnion } from '@/platform/documents/ops';
 import type { DocumentStore } from '@/platform/documents/types';
-import { PROFILES } from '@/runs/constants';
+import { USERS } from '@/platform/documents/collections';
 import { buildRunEntry, runMinutes, runStepCredit, type FinishedRun } from '@/runs/records';
 import { serializeRoute } from '@/runs/routeQueue';
 import { routeKeyOf, routeWriteBatches } from '@/runs/runStorage';
@@ -53,7 +53,7 @@ export async function saveRun(run: FinishedRun, deps: SaveRunDeps): Promise<RunE
     const batches = routeWriteBatches(deps.uid, entry.id, run.route);
     batches[batches.length - 1].push({
       kind: 'update',
-      collection: PROFILES,
+      collection: USERS,
       id: deps.uid,
       changes: { history: arrayUnion(entry) },
     });

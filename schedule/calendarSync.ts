@@ -1,7 +1,8 @@
 // Rebuilds the stored schedule from the device calendars, the user's own events and the free windows.
 import type { CalendarService, DeviceEvent } from '@/platform/calendar/types';
 import { fitToBudget } from '@/schedule/budget';
-import { PROFILES, type ScheduleDeps } from '@/schedule/deps';
+import { USERS } from '@/platform/documents/collections';
+import type { ScheduleDeps } from '@/schedule/deps';
 import { createClockFormatter } from '@/schedule/format';
 import { findSmartGaps } from '@/schedule/gaps';
 import { readRange, sortSchedule, startOfLocalDay, toClassItems, toCustomItems } from '@/schedule/items';
@@ -46,7 +47,7 @@ export async function syncDefaultCalendar(
   let gaps: ScheduleItem[];
   try {
     const classItems = await readClassItems(deps.calendar, now, clock);
-    const snapshot = await deps.documents.get<{ customEvents?: unknown }>(PROFILES, uid);
+    const snapshot = await deps.documents.get<{ customEvents?: unknown }>(USERS, uid);
     // Writing to a missing profile would fail anyway, and offline it would queue a doomed write.
     if (!snapshot.exists) throw new Error(`No profile document for ${uid}`);
     const customItems = toCustomItems(snapshot.data?.customEvents, clock);
@@ -60,7 +61,7 @@ export async function syncDefaultCalendar(
         `${full.length - schedule.length} items after ${last}`,
       );
     }
-    await deps.documents.update(PROFILES, uid, { schedule });
+    await deps.documents.update(USERS, uid, { schedule });
     // In the finder's order, as the reminders take them.
     const kept = new Set<ScheduleItem>(schedule);
     gaps = found.filter((gap) => kept.has(gap));

@@ -1,6 +1,7 @@
 // The user's own events: stored in the profile and copied into a calendar they own on the device.
 import { arrayUnion } from '@/platform/documents/ops';
-import { messageOf, PROFILES, type ScheduleDeps } from '@/schedule/deps';
+import { USERS } from '@/platform/documents/collections';
+import { messageOf, type ScheduleDeps } from '@/schedule/deps';
 import { APP_EVENT_LOCATION, buildCustomEvent, MARKER_TEXT } from '@/schedule/items';
 import type { OperationResult } from '@/store/operations';
 import type { CustomEvent } from '@/store/profile';
@@ -49,7 +50,7 @@ export async function addCustomEvent(
   try {
     const record = buildCustomEvent(title, dateString, startTime, duration, deps.now());
     await copyToDeviceCalendar(deps, record);
-    await deps.documents.update(PROFILES, uid, { customEvents: arrayUnion(record) });
+    await deps.documents.update(USERS, uid, { customEvents: arrayUnion(record) });
   } catch (error) {
     return failed(error);
   }
@@ -65,14 +66,14 @@ export async function deleteCustomEvent(
   const uid = deps.currentUid();
   if (!uid) return undefined;
   try {
-    const snapshot = await deps.documents.get<{ customEvents?: unknown }>(PROFILES, uid);
+    const snapshot = await deps.documents.get<{ customEvents?: unknown }>(USERS, uid);
     if (!snapshot.exists) return undefined;
     const stored = snapshot.data?.customEvents;
     const records: unknown[] = Array.isArray(stored) ? stored : [];
     const kept = records.filter(
       (record) => !(typeof record === 'object' && record !== null && (record as { id?: unknown }).id === id),
     );
-    await deps.documents.update(PROFILES, uid, { customEvents: kept });
+    await deps.documents.update(USERS, uid, { customEvents: kept });
   } catch (error) {
     return failed(error);
   }

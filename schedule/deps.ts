@@ -27,7 +27,4 @@ export interface ScheduleDeps {
   timeZone(): string;
 }
 
-/** The collection of profile documents. */
-export const PROFILES = 'users';
-
 export const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { createUserStore, type UserStore } from '@/store/createUserStore';
 import type { StoreServices, UserState } from '@/store/types';
@@ -12,13 +20,50 @@ export function UserProvider({ services, children }: { services: StoreServices; 
   return <UserContext.Provider value={store}>{children}</UserContext.Provider>;
 }
 
-export type UseUser = UserState & Omit<UserStore, 'getState' | 'subscribe' | 'start'>;
+/** The operations, and `getState` to read the state at the moment of a call without following it. */
+export type UserActions = Omit<UserStore, 'subscribe' | 'start'>;
 
-/** The store's state and operations; re-renders on every state change. */
-export function useUser(): UseUser {
+function useStore(hook: string): UserStore {
   const store = useContext(UserContext);
-  if (!store) throw new Error('useUser must be used inside UserProvider');
-  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
-  const { getState: _g, subscribe: _s, start: _st, ...operations } = store;
-  return { ...state, ...operations };
+  if (!store) throw new Error(`${hook} must be used inside UserProvider`);
+  return store;
+}
+
+// Remembers the last selection, so a state change that leaves the slice equal hands back the same value.
+function selectionReader<T>(
+  store: UserStore,
+  selector: (state: UserState) => T,
+  isEqual: (a: T, b: T) => boolean,
+): () => T {
+  let last: { state: UserState; selection: T } | null = null;
+  return () => {
+    const state = store.getState();
+    if (last?.state === state) return last.selection;
+    const next = selector(state);
+    const selection = last && isEqual(last.selection, next) ? last.selection : next;
+    last = { state, selection };
+    return selection;
+  };
+}
+
+/**
+ * One slice of the state. The component renders again only when the slice changes by `isEqual`
+ * (`Object.is` unless given), so select the smallest value the component shows.
+ */
+export function useUserState<T>(
+  selector: (state: UserState) => T,
+  isEqual: (a: T, b: T) => boolean = Object.is,
+): T {
+  const store = useStore('useUserState');
+  const read = useMemo(() => selectionReader(store, selector, isEqual), [store, selector, isEqual]);
+  return useSyncExternalStore(store.subscribe, read, read);
+}
+
+/** The store's operations; the same object on every render, and it never causes one. */
+export function useUserActions(): UserActions {
+  const store = useStore('useUserActions');
+  return useMemo(() => {
+    const { subscribe: _s, start: _st, ...actions } = store;
+    return actions;
+  }, [store]);
 }

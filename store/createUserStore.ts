@@ -2,6 +2,7 @@
 import type { Unsubscribe } from '@/platform/common';
 import type { Account } from '@/platform/auth/types';
 import type { AppStatus } from '@/platform/appState/types';
+import { deepEqual } from '@/platform/documents/plain';
 import { mergeNotice } from '@/store/merge';
 import { createDefaultProfile, isSetupComplete, mirrorKey, shouldWriteMirror } from '@/store/profile';
 import { createOperations, type StoreOperations } from '@/store/operations';
@@ -132,7 +133,8 @@ export function createUserStore(services: StoreServices): UserStore {
       // The previous profile learns of the rollover before its write lands, so the next notice,
       // carrying the lowered counters, is not "corrected" back by the carry-over rules.
       s.previous = rollover ? rollover(outcome.merged) : outcome.merged;
-      setState({ userData: outcome.merged });
+      // A notice that only confirms what memory holds keeps the held object, so its readers skip a render.
+      setState({ userData: deepEqual(state.userData, outcome.merged) ? state.userData : outcome.merged });
       s.finishLoading();
       return;
     }

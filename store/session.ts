@@ -1,10 +1,11 @@
 // One sign-in: the cache-first load, the live document subscription and the periodic step flush.
 import type { Unsubscribe } from '@/platform/common';
 import type { Account } from '@/platform/auth/types';
+import { USERS } from '@/platform/documents/collections';
 import type { DocumentSnapshot } from '@/platform/documents/types';
 import type { StoreContext } from '@/store/createUserStore';
 import { historyOf, mirrorKey } from '@/store/profile';
-import { USERS, type UserData } from '@/store/types';
+import type { UserData } from '@/store/types';
 
 export const LOADING_TIMEOUT_MS = 2500;
 export const STEP_FLUSH_INTERVAL_MS = 60_000;

@@ -2,10 +2,11 @@ import { Text } from 'react-native';
 import { screen } from '@testing-library/react-native';
 
 import { createStoreFixture, renderWithStore, testProfile } from '@/store/testing';
-import { useUser } from '@/store/UserContext';
+import { useUserState } from '@/store/UserContext';
 
 function Name() {
-  const { userData, user } = useUser();
+  const userData = useUserState((s) => s.userData);
+  const user = useUserState((s) => s.user);
   return <Text>{user ? userData.name : 'signed out'}</Text>;
 }
 

@@ -42,6 +42,3 @@ export interface UserState {
   userData: UserData;
   loading: boolean;
 }
-
-export const USERS = 'users';
-export const LEADERBOARD = 'leaderboard';

@@ -1,5 +1,6 @@
 // The Google sign-in behind the sign-in screen's Google button, with its developer log.
 import type { Account, AuthService } from '@/platform/auth/types';
+import { USERS } from '@/platform/documents/collections';
 import type { DocumentStore } from '@/platform/documents/types';
 import {
   GOOGLE_SIGN_IN_CODES,
@@ -81,12 +82,12 @@ export async function runGoogleSignIn(deps: GoogleFlowDeps): Promise<void> {
     const { account, idToken } = deps.web ? await webGoogleSignIn(deps) : await nativeGoogleSignIn(deps);
 
     log(`[5] Firebase Auth Success for UID: ${account.uid}. Checking database...`);
-    const existing = await deps.documents.get('users', account.uid);
+    const existing = await deps.documents.get(USERS, account.uid);
     if (!existing.exists) {
       log('[6] New user detected. Creating Firestore document...');
       // The store's own sign-in handling may be creating its default profile right now: whichever
       // lands first stays, so neither replaces the other.
-      await deps.documents.createIfMissing('users', account.uid, starterProfile(account, deps.now()));
+      await deps.documents.createIfMissing(USERS, account.uid, starterProfile(account, deps.now()));
     }
 
     await deps.loginWithGoogle(idToken);

@@ -15,7 +15,7 @@ import { documents } from '@/platform/documents';
 import { backendConfig } from '@/platform/firebase/config';
 import { googleSignIn } from '@/platform/googleSignIn';
 import type { OperationResult } from '@/store/operations';
-import { useUser } from '@/store/UserContext';
+import { useUserActions } from '@/store/UserContext';
 
 const EMPTY: AuthFields = { email: '', password: '', confirmPassword: '' };
 
@@ -27,7 +27,7 @@ const settled = (work: Promise<OperationResult>) =>
 
 /** The sign-in screen's state and handlers. */
 export function useAuthScreen() {
-  const { login, register, loginWithGoogle } = useUser();
+  const { login, register, loginWithGoogle } = useUserActions();
   const [mode, setMode] = useState<AuthMode>('signIn');
   const [busy, setBusyState] = useState(false);
   const [fields, setFields] = useState<AuthFields>(EMPTY);

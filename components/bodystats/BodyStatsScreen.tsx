@@ -2,11 +2,12 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 
 import { BodyStatsView } from '@/components/bodystats/BodyStatsView';
 import { bodyStatsParams } from '@/components/bodystats/routeParams';
-import { useUser } from '@/store/UserContext';
+import { useUserActions, useUserState } from '@/store/UserContext';
 
 export function BodyStatsScreen() {
   const params = bodyStatsParams(useLocalSearchParams());
-  const { userData, updateBodyStats } = useUser();
+  const userData = useUserState((s) => s.userData);
+  const { updateBodyStats } = useUserActions();
   const router = useRouter();
   return (
     <BodyStatsView

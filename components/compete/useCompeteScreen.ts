@@ -1,9 +1,9 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { saveRun } from '@/runs/saveRun';
 import type { StoredRun } from '@/runs/history';
 import { useRunTracker } from '@/runs/useRunTracker';
-import { UserContext, useUser } from '@/store/UserContext';
+import { useUserActions, useUserState } from '@/store/UserContext';
 
 import { animateLayout } from './layoutAnimation';
 import type { CompeteTab } from './CompeteTabs';
@@ -14,11 +14,13 @@ import { useSelectedRun } from './useSelectedRun';
 
 /** Everything the Compete screen shows and does, apart from how it looks. */
 export function useCompeteScreen() {
-  const { user, userData, fetchLeaderboard, completeWorkout, updateSteps } = useUser();
-  const store = useContext(UserContext);
+  const user = useUserState((s) => s.user);
+  const history = useUserState((s) => s.userData.history);
+  const profileImage = useUserState((s) => s.userData.profileImage);
+  const { getState, fetchLeaderboard, completeWorkout, updateSteps } = useUserActions();
   const tracker = useRunTracker(runTrackerServices);
   const board = useLeaderboard(fetchLeaderboard);
-  const { runs, addSaved } = useRunHistory(userData.history);
+  const { runs, addSaved } = useRunHistory(history);
   const [tab, setTab] = useState<CompeteTab>('Leaderboard');
   const { selectedRun, routeLoading, select } = useSelectedRun(user?.uid ?? null);
   const [isSaving, setIsSaving] = useState(false);
@@ -51,11 +53,10 @@ export function useCompeteScreen() {
     if (saving.current) return;
     saving.current = true;
     setIsSaving(true);
-    const latest = () => store?.getState();
     const entry = await saveRun(tracker.run, {
       completeWorkout,
       updateSteps,
-      currentSteps: () => latest()?.userData.stats.steps ?? 0,
+      currentSteps: () => getState().userData.stats.steps ?? 0,
       uid: user?.uid ?? null,
       ...runStorageServices,
       log: saveLog,
@@ -67,7 +68,7 @@ export function useCompeteScreen() {
     resetAfterSave();
     saving.current = false;
     setIsSaving(false);
-  }, [store, tracker.run, completeWorkout, updateSteps, user, addSaved, resetAfterSave]);
+  }, [getState, tracker.run, completeWorkout, updateSteps, user, addSaved, resetAfterSave]);
 
   return {
     tracker,
@@ -81,6 +82,6 @@ export function useCompeteScreen() {
     isSaving,
     saveAndCloseRun,
     uid: user?.uid ?? null,
-    profileImage: typeof userData.profileImage === 'string' ? userData.profileImage : '',
+    profileImage: typeof profileImage === 'string' ? profileImage : '',
   };
 }

@@ -15,7 +15,7 @@ import { useEventSheet } from '@/components/daily/useEventSheet';
 import { alerts } from '@/platform/alerts';
 import { haptics } from '@/platform/haptics';
 import type { ScheduleItem } from '@/store/profile';
-import { useUser } from '@/store/UserContext';
+import { useUserActions, useUserState } from '@/store/UserContext';
 import { useTheme } from '@/theme';
 
 // Room for the tab bar, which floats over the screen.
@@ -25,7 +25,8 @@ export function DailyScreen() {
   const { colors, isDark } = useTheme();
   const insets = useSafeAreaInsets();
   const router = useRouter();
-  const { userData, refreshData, addCustomEvent, deleteCustomEvent } = useUser();
+  const userData = useUserState((s) => s.userData);
+  const { refreshData, addCustomEvent, deleteCustomEvent } = useUserActions();
   const strip = useDayStrip();
   const sheet = useEventSheet(strip.selected.iso, addCustomEvent);
 

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
 
 import { ProfileView } from '@/components/profile/ProfileView';
-import { useUser } from '@/store/UserContext';
+import { useUserActions, useUserState } from '@/store/UserContext';
 
 export function ProfileScreen() {
-  const { userData, converters, uploadProfileImage, refreshData } = useUser();
+  const userData = useUserState((s) => s.userData);
+  const { converters, uploadProfileImage, refreshData } = useUserActions();
   const router = useRouter();
   return (
     <ProfileView

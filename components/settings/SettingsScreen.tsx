@@ -16,13 +16,14 @@ import { SettingsHeader } from '@/components/settings/SettingsHeader';
 import { useLinkSwitches } from '@/components/settings/useLinkSwitches';
 import { useSettingsEditor } from '@/components/settings/useSettingsEditor';
 import { alerts } from '@/platform/alerts';
-import { useUser } from '@/store/UserContext';
+import { useUserActions, useUserState } from '@/store/UserContext';
 import { DANGER_RED, PALETTE, SETTING_ICON_COLORS } from '@/theme';
 
 export function SettingsScreen() {
   const router = useRouter();
   const deviceScheme = useColorScheme();
-  const { userData, converters, resetProgress, deleteAccount, logout } = useUser();
+  const userData = useUserState((s) => s.userData);
+  const { converters, resetProgress, deleteAccount, logout } = useUserActions();
   const editor = useSettingsEditor();
   const links = useLinkSwitches();
   const paletteName = settingsPaletteName(userData.preferences?.displayMode, deviceScheme);

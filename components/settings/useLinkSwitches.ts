@@ -3,12 +3,13 @@ import { useEffect, useState } from 'react';
 
 import { alerts } from '@/platform/alerts';
 import { healthConnect } from '@/platform/healthConnect';
-import { useUser } from '@/store/UserContext';
+import { useUserActions, useUserState } from '@/store/UserContext';
 
 import { checkHealthStatus } from './healthStatus';
 
 export function useLinkSwitches() {
-  const { userData, syncDefaultCalendar, updatePreferences, promptHealthConnectPermissions } = useUser();
+  const userData = useUserState((s) => s.userData);
+  const { syncDefaultCalendar, updatePreferences, promptHealthConnectPermissions } = useUserActions();
   const [isHealthConnected, setIsHealthConnected] = useState(false);
   // While an import or a permission prompt runs, its switch shows the user's intent.
   const [calendarPending, setCalendarPending] = useState(false);

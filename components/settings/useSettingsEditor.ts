@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { checkBirthday, pickerDateFor } from '@/components/common/birthday';
 import { alerts } from '@/platform/alerts';
 import type { DisplayMode, UnitPreferences } from '@/store/profile';
-import { useUser } from '@/store/UserContext';
+import { useUserActions, useUserState } from '@/store/UserContext';
 
 import { opensDatePicker, type EditKey, type UnitKey } from './options';
 import { currentUnits } from './profileValues';
@@ -20,8 +20,8 @@ import {
 const ignore = () => undefined;
 
 export function useSettingsEditor() {
-  const { userData, updateName, updateUserPassword, updateDOB, updatePreferences, updateDailyGoals } =
-    useUser();
+  const userData = useUserState((s) => s.userData);
+  const { updateName, updateUserPassword, updateDOB, updatePreferences, updateDailyGoals } = useUserActions();
   const [modalVisible, setModalVisible] = useState(false);
   const [editKey, setEditKey] = useState<EditKey | null>(null);
   const [isPickingDate, setIsPickingDate] = useState(false);

@@ -5,7 +5,7 @@ import { startOfLocalDay } from '@/components/common/birthday';
 import { alerts } from '@/platform/alerts';
 import type { VolumeUnit } from '@/store/profile';
 import type { SetupRecord } from '@/store/operations';
-import { useUser } from '@/store/UserContext';
+import { useUserActions } from '@/store/UserContext';
 
 import {
   buildSetupRecord,
@@ -20,7 +20,7 @@ import {
 
 /** The wizard's state and every action its controls take. */
 export function useSetupWizard() {
-  const { completeSetup, syncDefaultCalendar, promptHealthConnectPermissions } = useUser();
+  const { completeSetup, syncDefaultCalendar, promptHealthConnectPermissions } = useUserActions();
   const [step, setStep] = useState<SetupStep>(1);
   const [saving, setSaving] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);

@@ -5,13 +5,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { gateTarget, isReady } from '@/components/shell/routeGate';
 import { isSetupComplete } from '@/store/profile';
-import { useUser } from '@/store/UserContext';
+import { useUserState } from '@/store/UserContext';
 
 const slide = { animation: 'slide_from_right' } as const;
 
 /** Holds the splash until the store is ready, then keeps each user in sign-in, setup or the tabs. */
 export function RootNavigation() {
-  const { user, userData, loading } = useUser();
+  const user = useUserState((s) => s.user);
+  const userData = useUserState((s) => s.userData);
+  const loading = useUserState((s) => s.loading);
   const ready = isReady({ user, userData, loading });
   const segments = useSegments();
   const router = useRouter();

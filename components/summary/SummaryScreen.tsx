@@ -19,7 +19,7 @@ import {
   weeklyCalories,
 } from '@/components/summary/summaryFigures';
 import { WeeklyCaloriesCard } from '@/components/summary/WeeklyCaloriesCard';
-import { useUser } from '@/store/UserContext';
+import { useUserActions, useUserState } from '@/store/UserContext';
 import { useTheme, WATER_BLUE } from '@/theme';
 
 const countOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -28,7 +28,8 @@ const countOf = (value: unknown) => (typeof value === 'number' && Number.isFinit
 const TAB_BAR_ROOM = 100;
 
 export function SummaryScreen() {
-  const { userData, refreshData, addWater, converters } = useUser();
+  const userData = useUserState((s) => s.userData);
+  const { refreshData, addWater, converters } = useUserActions();
   const { colors, isDark } = useTheme();
   const router = useRouter();
   const insets = useSafeAreaInsets();

@@ -9,7 +9,7 @@ import { PlayerSheet } from '@/components/workout/PlayerSheet';
 import { ProgrammeList } from '@/components/workout/ProgrammeList';
 import { SearchBox } from '@/components/workout/SearchBox';
 import { useWorkoutPlayer } from '@/components/workout/useWorkoutPlayer';
-import { useUser } from '@/store/UserContext';
+import { useUserActions } from '@/store/UserContext';
 import { useTheme } from '@/theme';
 import { isFeaturedLayout, listProgrammes, type CategoryTab, type FilterChoice } from '@/workouts/library';
 import { buildProgrammes, type Programme } from '@/workouts/programmes';
@@ -17,7 +17,7 @@ import { buildProgrammes, type Programme } from '@/workouts/programmes';
 export function WorkoutScreen() {
   const { colors, isDark } = useTheme();
   const insets = useSafeAreaInsets();
-  const { completeWorkout } = useUser();
+  const { completeWorkout } = useUserActions();
 
   // Drawn once per screen, so the details always show what the player will play.
   const [programmes] = useState(() => buildProgrammes());

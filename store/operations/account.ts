@@ -8,7 +8,8 @@ import type { ProfileWrites } from '@/store/operations/profileWrites';
 import type { OperationResult, PreferencesChange, SetupRecord } from '@/store/operations';
 import { DEFAULT_PREFERENCES, DEFAULT_UNITS, historyOf, type HistoryEntry } from '@/store/profile';
 import { unionHistory } from '@/store/stats';
-import { USERS, type UserData } from '@/store/types';
+import { USERS } from '@/platform/documents/collections';
+import type { UserData } from '@/store/types';
 import { runHistoryOf } from '@/runs/history';
 import { deleteRunDocuments, removeRouteCopies } from '@/runs/runStorage';
 

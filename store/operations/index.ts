@@ -2,6 +2,7 @@
 import type { FieldChanges } from '@/platform/documents/types';
 import type { StoreContext } from '@/store/createUserStore';
 import { applyDailyRollover, planDailyRollover } from '@/store/stats';
+import { LEADERBOARD } from '@/platform/documents/collections';
 import { arrayUnion } from '@/platform/documents/ops';
 import { createConverters, type Converters } from '@/store/units';
 import { createScheduleOperations, type ScheduleOperations } from '@/schedule/operations';
@@ -9,7 +10,7 @@ import { createAccountOperations } from '@/store/operations/account';
 import { createHealthOperations } from '@/store/operations/health';
 import { createLoggingOperations } from '@/store/operations/logging';
 import { createProfileWrites } from '@/store/operations/profileWrites';
-import { LEADERBOARD, type UserData } from '@/store/types';
+import type { UserData } from '@/store/types';
 import type { UnitPreferences, UserPreferences } from '@/store/profile';
 
 /** A partial preferences map; a partial `units` changes only its own keys. */

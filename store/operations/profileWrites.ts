@@ -1,8 +1,9 @@
 // Every write of the profile document goes through here, so the public leaderboard entry (name,
 // steps and photo only) changes in the same batch as the fields it copies.
+import { LEADERBOARD, USERS } from '@/platform/documents/collections';
 import type { BatchWrite, FieldChanges } from '@/platform/documents/types';
 import type { StoreContext } from '@/store/createUserStore';
-import { LEADERBOARD, USERS, type UserData } from '@/store/types';
+import type { UserData } from '@/store/types';
 
 export interface LeaderboardEntry {
   name: string;
