@@ -59,11 +59,23 @@ export function useUserState<T>(
   return useSyncExternalStore(store.subscribe, read, read);
 }
 
+// Each operation is looked up on the store when called, so the object can stay the same for good.
+function actionsOf(store: UserStore): UserActions {
+  const actions: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(store)) {
+    if (key === 'subscribe' || key === 'start') continue;
+    const current = () => (store as unknown as Record<string, unknown>)[key];
+    if (typeof value === 'function') {
+      actions[key] = (...args: unknown[]) => (current() as (...a: unknown[]) => unknown)(...args);
+    } else {
+      Object.defineProperty(actions, key, { enumerable: true, get: current });
+    }
+  }
+  return actions as UserActions;
+}
+
 /** The store's operations; the same object on every render, and it never causes one. */
 export function useUserActions(): UserActions {
   const store = useStore('useUserActions');
-  return useMemo(() => {
-    const { subscribe: _s, start: _st, ...actions } = store;
-    return actions;
-  }, [store]);
+  return useMemo(() => actionsOf(store), [store]);
 }

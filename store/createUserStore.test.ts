@@ -88,9 +88,12 @@ describe('sign-in', () => {
     expect(store.getState().userData.email).toBe('');
   });
 
-  test('an unreadable mirror logs "Cache read error:" and the document still loads', async () => {
+  test.each([
+    ['text that is not JSON', '{not json'],
+    ['JSON that is not a profile', 'null'],
+  ])('a mirror of %s logs "Cache read error:" and the document still loads', async (_, text) => {
     const account = signedInAccount();
-    await services.keyValue.setItem(mirrorKey(account.uid), '{not json');
+    await services.keyValue.setItem(mirrorKey(account.uid), text);
     services.documents.seed('users', account.uid, completedProfile());
     startStore();
     await flush();

@@ -1,6 +1,7 @@
 // How a received profile document is combined with what the device already holds.
 import type { Account } from '@/platform/auth/types';
-import { DEFAULT_STATS, mergePreferences } from '@/store/profile';
+import { parseProfile } from '@/store/parseProfile';
+import { isMap } from '@/store/profile';
 import { calculateStats } from '@/store/stats';
 import type { UserData } from '@/store/types';
 
@@ -17,19 +18,12 @@ export interface MergeOutcome {
   raiseSteps: number | null;
 }
 
-const isMap = (value: unknown): value is Data =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
-/** Derived counters over the history, and preferences over the defaults. */
+/** The document as the app holds it, with the derived counters over its history. */
 export function deriveProfile(data: Data, now: Date): UserData {
-  const baseStats = isMap(data.stats) ? data.stats : { ...DEFAULT_STATS };
-  return {
-    ...data,
-    stats: calculateStats(data.history, baseStats, now),
-    preferences: mergePreferences(data.preferences),
-  } as UserData;
+  const profile = parseProfile(data);
+  return { ...profile, stats: calculateStats(profile.history, profile.stats, now) };
 }
 
 /**

@@ -248,7 +248,8 @@ export function createDefaultProfile(now: Date): UserProfile {
   };
 }
 
-function isPlainMap(value: unknown): value is Record<string, unknown> {
+/** A map of fields: an object that is not a list. */
+export function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -258,7 +259,7 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
  */
 export function mergePreferences(stored: unknown): UserPreferences {
   const base: UserPreferences = { ...DEFAULT_PREFERENCES, units: { ...DEFAULT_UNITS } };
-  return isPlainMap(stored) ? ({ ...base, ...stored } as UserPreferences) : base;
+  return isMap(stored) ? ({ ...base, ...stored } as UserPreferences) : base;
 }
 
 export function isSetupComplete(profile: StoredProfile | null | undefined): boolean {
@@ -267,7 +268,7 @@ export function isSetupComplete(profile: StoredProfile | null | undefined): bool
 
 function statOf(profile: StoredProfile | null | undefined, key: keyof UserStats, fallback: number): number {
   const stats = profile?.stats;
-  const value = isPlainMap(stats) ? stats[key] : undefined;
+  const value = isMap(stats) ? stats[key] : undefined;
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 

@@ -4,6 +4,7 @@ import type { Account } from '@/platform/auth/types';
 import { USERS } from '@/platform/documents/collections';
 import type { DocumentSnapshot } from '@/platform/documents/types';
 import type { StoreContext } from '@/store/createUserStore';
+import { parseProfile } from '@/store/parseProfile';
 import { historyOf, mirrorKey } from '@/store/profile';
 import type { UserData } from '@/store/types';
 
@@ -123,7 +124,7 @@ export function createSession(ctx: StoreContext, account: Account, hooks: Sessio
       const text = await services.keyValue.getItem(mirrorKey(account.uid));
       if (closed) return;
       if (text != null) {
-        const cached = JSON.parse(text) as UserData;
+        const cached = parseProfile(JSON.parse(text));
         session.previous = cached;
         ctx.showMirrored(cached);
         session.finishLoading();

@@ -1,11 +1,8 @@
 // What the rows show, read from a profile that may lack any field.
-import { DEFAULT_UNITS, type UnitPreferences } from '@/store/profile';
+import { DEFAULT_UNITS, isMap, type UnitPreferences } from '@/store/profile';
 import type { UserData } from '@/store/types';
 
 type Profile = Pick<UserData, 'dob' | 'stats' | 'preferences'>;
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The stored units over the metric defaults, so a choice always writes a full map. */
 export function currentUnits(profile: Profile): UnitPreferences {
