@@ -11,3 +11,10 @@ export class NotAvailableError extends Error {
     this.name = 'NotAvailableError';
   }
 }
+
+/** The text of a failure, whatever was thrown: an error, an error-like object from a native module, or a value. */
+export function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(error);
+}

@@ -1,7 +1,8 @@
 // The user's own events: stored in the profile and copied into a calendar they own on the device.
 import { arrayUnion } from '@/platform/documents/ops';
 import { USERS } from '@/platform/documents/collections';
-import { messageOf, type ScheduleDeps } from '@/schedule/deps';
+import { messageOf } from '@/platform/common';
+import type { ScheduleDeps } from '@/schedule/deps';
 import { APP_EVENT_LOCATION, buildCustomEvent, MARKER_TEXT } from '@/schedule/items';
 import type { OperationResult } from '@/store/operations';
 import type { CustomEvent } from '@/store/profile';

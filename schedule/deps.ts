@@ -26,5 +26,3 @@ export interface ScheduleDeps {
   /** The device's IANA time-zone name, e.g. "Europe/Berlin". */
   timeZone(): string;
 }
-
-export const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));

@@ -1,5 +1,6 @@
 // The Google sign-in behind the sign-in screen's Google button, with its developer log.
 import type { Account, AuthService } from '@/platform/auth/types';
+import { messageOf } from '@/platform/common';
 import { USERS } from '@/platform/documents/collections';
 import type { DocumentStore } from '@/platform/documents/types';
 import {
@@ -106,12 +107,6 @@ const IN_PROGRESS = new Set<string>([GOOGLE_SIGN_IN_CODES.inProgress, 'auth/canc
 function codeOf(error: unknown): string | undefined {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' || typeof code === 'number' ? String(code) : undefined;
-}
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
 }
 
 function serialise(error: unknown): string {

@@ -14,7 +14,7 @@ import { documents as mockedDocuments } from '@/platform/documents';
 import type { FakeDocumentStore } from '@/platform/documents/fake';
 import { keyValue as mockedKeyValue } from '@/platform/keyValue';
 import type { FakeKeyValueStore } from '@/platform/keyValue/fake';
-import { locationService as mockedLocation } from '@/platform/location';
+import { location as mockedLocation } from '@/platform/location';
 import type { FakeLocation } from '@/platform/location/fake';
 import type { LocationFix } from '@/platform/location/types';
 import { fakeMap } from '@/platform/map/fake';
@@ -28,7 +28,7 @@ jest.mock('@/platform/backgroundTasks', () => ({
   backgroundTasks: new (jest.requireActual('@/platform/backgroundTasks/fake').FakeBackgroundTasks)(),
 }));
 jest.mock('@/platform/location', () => ({
-  locationService: new (jest.requireActual('@/platform/location/fake').FakeLocation)(
+  location: new (jest.requireActual('@/platform/location/fake').FakeLocation)(
     jest.requireMock('@/platform/backgroundTasks').backgroundTasks,
   ),
 }));

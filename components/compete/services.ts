@@ -3,7 +3,7 @@ import { audio } from '@/platform/audio';
 import { backgroundTasks } from '@/platform/backgroundTasks';
 import { documents } from '@/platform/documents';
 import { keyValue } from '@/platform/keyValue';
-import { locationService } from '@/platform/location';
+import { location } from '@/platform/location';
 import type { RunTrackerServices } from '@/runs/useRunTracker';
 
 import { animateLayout } from './layoutAnimation';
@@ -11,7 +11,7 @@ import { animateLayout } from './layoutAnimation';
 const log = (message: string, error: unknown) => console.warn(message, error);
 
 export const runTrackerServices: RunTrackerServices = {
-  location: locationService,
+  location,
   tasks: backgroundTasks,
   kv: keyValue,
   audio,

@@ -2,11 +2,10 @@ import { useRef, useState } from 'react';
 
 import { checkEvent, chooseStart, initialTimes, type EventTimes } from '@/components/daily/eventForm';
 import { alerts } from '@/platform/alerts';
+import { messageOf } from '@/platform/common';
 import type { OperationResult, StoreOperations } from '@/store/operations';
 
 export type PickerKind = 'start' | 'end';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The add-event sheet's contents, which survive closing it, and its save. */
 export function useEventSheet(dayIso: string, addCustomEvent: StoreOperations['addCustomEvent']) {

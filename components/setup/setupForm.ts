@@ -2,7 +2,7 @@
 import { calculateAge, defaultBirthday } from '@/components/common/birthday';
 import { NAME_MAX_LENGTH } from '@/components/common/profileLimits';
 import type { SetupRecord } from '@/store/operations';
-import type { HeightUnit, VolumeUnit, WeightUnit } from '@/store/profile';
+import { DEFAULT_STATS, type HeightUnit, type VolumeUnit, type WeightUnit } from '@/store/profile';
 import { toLocalDay } from '@/store/dates';
 
 export type SetupStep = 1 | 2 | 3 | 4;
@@ -38,8 +38,8 @@ export function createSetupForm(): SetupForm {
     heightFt: '',
     heightIn: '',
     heightUnit: 'cm',
-    stepGoal: '10000',
-    waterGoal: '2500',
+    stepGoal: String(DEFAULT_STATS.stepGoal),
+    waterGoal: String(DEFAULT_STATS.hydrationGoal),
     waterUnit: 'ml',
     calendarSynced: false,
     healthConnected: false,
@@ -55,7 +55,11 @@ export const WATER_GOAL_CHOICES: Record<VolumeUnit, readonly number[]> = {
 };
 
 /** Picking a water unit also picks its middle goal. */
-export const DEFAULT_WATER_GOAL: Record<VolumeUnit, string> = { ml: '2500', oz: '85', glasses: '10' };
+export const DEFAULT_WATER_GOAL: Record<VolumeUnit, string> = {
+  ml: String(DEFAULT_STATS.hydrationGoal),
+  oz: '85',
+  glasses: '10',
+};
 
 export const WATER_UNIT_SHORT: Record<VolumeUnit, string> = { ml: 'ml', oz: 'oz', glasses: 'gl' };
 
@@ -67,8 +71,6 @@ const CM_PER_INCH = 2.54;
 const ML_PER_OZ = 29.5735;
 // Goals are chosen in whole glasses of 250 ml.
 const ML_PER_GLASS = 250;
-const DEFAULT_STEP_GOAL = 10000;
-const DEFAULT_WATER_ML = 2500;
 
 /** Keeps only the digits of what was typed, at most `maxLength` of them. */
 export function digitsOnly(text: string, maxLength: number): string {
@@ -172,7 +174,7 @@ export function weightKilograms(form: SetupForm): number | null {
 }
 
 export function waterGoalMillilitres(goal: string, unit: VolumeUnit): number {
-  const chosen = wholeNumber(goal) || DEFAULT_WATER_ML;
+  const chosen = wholeNumber(goal) || DEFAULT_STATS.hydrationGoal;
   if (unit === 'oz') return Math.round(chosen * ML_PER_OZ);
   if (unit === 'glasses') return chosen * ML_PER_GLASS;
   return chosen;
@@ -205,7 +207,7 @@ export function buildSetupRecord(form: SetupForm, today: Date): SetupRecord {
     weight: weightKilograms(form),
     height: heightCentimetres(form),
     stats: {
-      stepGoal: wholeNumber(form.stepGoal) || DEFAULT_STEP_GOAL,
+      stepGoal: wholeNumber(form.stepGoal) || DEFAULT_STATS.stepGoal,
       hydrationGoal: waterGoalMillilitres(form.waterGoal, form.waterUnit),
     },
     preferences: {
@@ -223,7 +225,7 @@ export function skippedSetupRecord(form: SetupForm, today: Date): SetupRecord {
     ...identityOf(form, today),
     weight: null,
     height: null,
-    stats: { stepGoal: DEFAULT_STEP_GOAL, hydrationGoal: DEFAULT_WATER_ML },
+    stats: { stepGoal: DEFAULT_STATS.stepGoal, hydrationGoal: DEFAULT_STATS.hydrationGoal },
     preferences: { weightUnit: 'kg', heightUnit: 'cm', hydrationUnit: 'ml', calendarSynced: false },
   };
 }

@@ -1,13 +1,11 @@
 // The Summary's derived figures, from the profile and the clock handed in.
 import { WEEKDAY_NAMES as ENGLISH_WEEKDAYS } from '@/components/common/englishDates';
 import { readDate, toLocalDay } from '@/store/dates';
-import type { ScheduleItem } from '@/store/profile';
+import { DEFAULT_STATS, type ScheduleItem } from '@/store/profile';
 import { getUnitConfig, roundHalfUp, type UnitsInput } from '@/store/units';
 import { formatDuration } from '@/schedule/format';
 
 const DAY_MS = 86_400_000;
-const DEFAULT_STEP_GOAL = 10000;
-const DEFAULT_WATER_GOAL = 2500;
 
 export const ENERGY_ORANGE = '#FF9500';
 
@@ -109,7 +107,7 @@ function goalOr(value: unknown, fallback: number): number {
 
 export function stepRing(stats: { steps?: unknown; stepGoal?: unknown }): RingFigures {
   const steps = numberOr(stats.steps, 0);
-  const goal = goalOr(stats.stepGoal, DEFAULT_STEP_GOAL);
+  const goal = goalOr(stats.stepGoal, DEFAULT_STATS.stepGoal);
   return {
     fraction: ringFraction(steps, goal),
     value: formatFigure(steps),
@@ -124,7 +122,7 @@ export function hydrationRing(
   units: UnitsInput,
 ): RingFigures {
   const current = numberOr(stats.hydrationCurrent, 0);
-  const goal = goalOr(stats.hydrationGoal, DEFAULT_WATER_GOAL);
+  const goal = goalOr(stats.hydrationGoal, DEFAULT_STATS.hydrationGoal);
   const { multiplier, decimals, unit } = getUnitConfig(units, 'volume');
   const shown = (ml: number) => formatFigure(roundHalfUp(ml * multiplier, decimals), decimals);
   return {

@@ -18,7 +18,7 @@ import {
 
 jest.mock('@/platform/alerts', () => ({ alerts: null }));
 jest.mock('@/platform/audio', () => ({ audio: null }));
-jest.mock('@/platform/orientation', () => ({ screenOrientation: null }));
+jest.mock('@/platform/orientation', () => ({ orientation: null }));
 jest.mock('@/workouts/programmes', () => {
   const actual = jest.requireActual('@/workouts/programmes');
   return { ...actual, buildProgrammes: jest.fn(actual.buildProgrammes) };

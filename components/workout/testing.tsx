@@ -23,7 +23,7 @@ export function freshFakes(): Fakes {
   const fakes = { alerts: new FakeAlerts(), audio: new FakeAudio(), orientation: new FakeOrientation() };
   (jest.requireMock('@/platform/alerts') as { alerts: FakeAlerts }).alerts = fakes.alerts;
   (jest.requireMock('@/platform/audio') as { audio: FakeAudio }).audio = fakes.audio;
-  (jest.requireMock('@/platform/orientation') as { screenOrientation: FakeOrientation }).screenOrientation =
+  (jest.requireMock('@/platform/orientation') as { orientation: FakeOrientation }).orientation =
     fakes.orientation;
   return fakes;
 }

@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { alerts } from '@/platform/alerts';
 import { audio } from '@/platform/audio';
 import type { SoundPlayer } from '@/platform/audio/types';
-import { screenOrientation } from '@/platform/orientation';
+import { orientation } from '@/platform/orientation';
 import { COUNTDOWN_STEP_MS, isCountdownArmed, type PlayerState } from '@/workouts/player';
 import { createWorkoutPlayer, type WorkoutPlayer } from '@/workouts/playerSession';
 
@@ -21,8 +21,8 @@ function createLibraryPlayer(initial: Links) {
     closeDetails: () => links.closeDetails(),
     ping: () => ping?.replay(),
     completeWorkout: (duration, calories) => links.completeWorkout(duration, calories),
-    unlockOrientation: () => screenOrientation.unlock(),
-    lockPortrait: () => screenOrientation.lockPortrait(),
+    unlockOrientation: () => orientation.unlock(),
+    lockPortrait: () => orientation.lockPortrait(),
     alert: (title, message) => alerts.alert(title, message),
   });
   return {
@@ -49,7 +49,7 @@ export function useWorkoutPlayer(links: Links): { player: WorkoutPlayer; state: 
     return () => {
       session.setPing(null);
       sound.release();
-      void screenOrientation.lockPortrait();
+      void orientation.lockPortrait();
     };
   }, [session]);
 

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { locationService } from './index';
+import { location } from './index';
 import type { BackgroundUpdateOptions } from './types';
 
 jest.mock('expo-location', () => ({
@@ -25,8 +25,8 @@ test.each([
 ])('a %s permission answer reads as %s', async (status, expected) => {
   mocked.requestForegroundPermissionsAsync.mockResolvedValue({ status } as never);
   mocked.requestBackgroundPermissionsAsync.mockResolvedValue({ status } as never);
-  await expect(locationService.requestForegroundPermission()).resolves.toBe(expected);
-  await expect(locationService.requestBackgroundPermission()).resolves.toBe(expected);
+  await expect(location.requestForegroundPermission()).resolves.toBe(expected);
+  await expect(location.requestBackgroundPermission()).resolves.toBe(expected);
 });
 
 test.each([
@@ -38,7 +38,7 @@ test.each([
     coords: { latitude: 1, longitude: 2, accuracy: 12, speed: null },
     timestamp: 99,
   } as never);
-  await expect(locationService.getCurrentPosition(options)).resolves.toEqual({
+  await expect(location.getCurrentPosition(options)).resolves.toEqual({
     latitude: 1,
     longitude: 2,
     accuracy: 12,
@@ -58,7 +58,7 @@ test('updates start for the named task with the options in the library’s terms
     pausesAutomatically: false,
     foregroundService: { title: 'Tracking', body: 'Keep going', color: '#FF3B30' },
   };
-  await locationService.startBackgroundUpdates('track', options);
+  await location.startBackgroundUpdates('track', options);
   expect(mocked.startLocationUpdatesAsync).toHaveBeenCalledWith('track', {
     accuracy: 6,
     timeInterval: 2000,

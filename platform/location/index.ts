@@ -19,7 +19,7 @@ function toTaskOptions(options: BackgroundUpdateOptions): Location.LocationTaskO
   };
 }
 
-export const locationService: LocationService = {
+export const location: LocationService = {
   async requestForegroundPermission() {
     const { status } = await Location.requestForegroundPermissionsAsync();
     return toPermissionStatus(status);

@@ -1,6 +1,6 @@
 import { backgroundTasks } from '@/platform/backgroundTasks/index.web';
 
-import { locationService } from './index.web';
+import { location } from './index.web';
 import { FakeGeolocation } from './testGeolocation';
 
 const geolocation = new FakeGeolocation();
@@ -18,7 +18,7 @@ afterAll(() => {
 test('web updates reach the task defined through the web task runner', async () => {
   const handler = jest.fn();
   backgroundTasks.defineLocationTask('track', handler);
-  await locationService.startBackgroundUpdates('track', {
+  await location.startBackgroundUpdates('track', {
     accuracy: 'navigation',
     timeIntervalMs: 2000,
     distanceIntervalM: 5,
@@ -35,6 +35,6 @@ test('web updates reach the task defined through the web task runner', async () 
     locations: [expect.objectContaining({ latitude: 48, longitude: 16 })],
   });
 
-  await locationService.stopBackgroundUpdates('track');
+  await location.stopBackgroundUpdates('track');
   await expect(backgroundTasks.isTaskRegistered('track')).resolves.toBe(false);
 });

@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { screenOrientation } from './index';
+import { orientation } from './index';
 
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 3 },
@@ -11,8 +11,8 @@ jest.mock('expo-screen-orientation', () => ({
 const mocked = jest.mocked(ScreenOrientation);
 
 test('unlock lifts the lock and portrait means upright portrait', async () => {
-  await screenOrientation.unlock();
-  await screenOrientation.lockPortrait();
+  await orientation.unlock();
+  await orientation.lockPortrait();
   expect(mocked.unlockAsync).toHaveBeenCalledTimes(1);
   expect(mocked.lockAsync).toHaveBeenCalledWith(3);
 });
@@ -21,7 +21,7 @@ test('a refused change still resolves', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   mocked.lockAsync.mockRejectedValueOnce(new Error('no activity'));
   mocked.unlockAsync.mockRejectedValueOnce(new Error('no activity'));
-  await expect(screenOrientation.lockPortrait()).resolves.toBeUndefined();
-  await expect(screenOrientation.unlock()).resolves.toBeUndefined();
+  await expect(orientation.lockPortrait()).resolves.toBeUndefined();
+  await expect(orientation.unlock()).resolves.toBeUndefined();
   warn.mockRestore();
 });

@@ -10,7 +10,7 @@ async function settle(change: () => Promise<void>): Promise<void> {
   }
 }
 
-export const screenOrientation: OrientationService = {
+export const orientation: OrientationService = {
   unlock: () => settle(() => ScreenOrientation.unlockAsync()),
   lockPortrait: () =>
     settle(() => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP)),

@@ -1,4 +1,4 @@
-import { screenOrientation } from './index.web';
+import { orientation } from './index.web';
 
 afterEach(() => {
   delete (globalThis as { screen?: unknown }).screen;
@@ -12,8 +12,8 @@ test('locks upright portrait and unlocks where the browser allows it', async () 
   const lock = jest.fn(async () => {});
   const unlock = jest.fn();
   withScreen({ orientation: { lock, unlock } });
-  await screenOrientation.lockPortrait();
-  await screenOrientation.unlock();
+  await orientation.lockPortrait();
+  await orientation.unlock();
   expect(lock).toHaveBeenCalledWith('portrait-primary');
   expect(unlock).toHaveBeenCalledTimes(1);
 });
@@ -34,6 +34,6 @@ test.each([
   ],
 ])('with %s both calls still resolve', async (_name, screenValue) => {
   if (screenValue !== undefined) withScreen(screenValue);
-  await expect(screenOrientation.lockPortrait()).resolves.toBeUndefined();
-  await expect(screenOrientation.unlock()).resolves.toBeUndefined();
+  await expect(orientation.lockPortrait()).resolves.toBeUndefined();
+  await expect(orientation.unlock()).resolves.toBeUndefined();
 });

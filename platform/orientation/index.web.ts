@@ -11,7 +11,7 @@ function screenOrientationApi(): LockableOrientation | undefined {
   return typeof screen === 'undefined' ? undefined : (screen.orientation as LockableOrientation | undefined);
 }
 
-export const screenOrientation: OrientationService = {
+export const orientation: OrientationService = {
   async unlock() {
     try {
       screenOrientationApi()?.unlock?.();

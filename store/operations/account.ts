@@ -1,19 +1,25 @@
 // The account itself and the profile fields the user edits.
 import type { StoreContext } from '@/store/createUserStore';
 import { toTimestamp } from '@/store/dates';
+import { messageOf } from '@/platform/common';
 import { isUnavailable } from '@/platform/documents/errors';
 import { arrayUnion } from '@/platform/documents/ops';
 import { readWholeNumber } from '@/store/operations/numbers';
 import type { ProfileWrites } from '@/store/operations/profileWrites';
 import type { OperationResult, PreferencesChange, SetupRecord } from '@/store/operations';
-import { DEFAULT_PREFERENCES, DEFAULT_UNITS, historyOf, type HistoryEntry } from '@/store/profile';
+import {
+  DEFAULT_PREFERENCES,
+  DEFAULT_STATS,
+  DEFAULT_UNITS,
+  historyOf,
+  type HistoryEntry,
+} from '@/store/profile';
 import { unionHistory } from '@/store/stats';
 import { USERS } from '@/platform/documents/collections';
 import type { UserData } from '@/store/types';
 import { runHistoryOf } from '@/runs/history';
 import { deleteRunDocuments, removeRouteCopies } from '@/runs/runStorage';
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const failed = (error: unknown): OperationResult => ({ success: false, error: messageOf(error) });
 const ok: OperationResult = { success: true };
 
@@ -135,8 +141,8 @@ export function createAccountOperations(ctx: StoreContext, writes: ProfileWrites
           volume: setup.preferences?.hydrationUnit ?? 'ml',
         },
       };
-      const stepGoal = setup.stats?.stepGoal || 10000;
-      const hydrationGoal = setup.stats?.hydrationGoal || 2500;
+      const stepGoal = setup.stats?.stepGoal || DEFAULT_STATS.stepGoal;
+      const hydrationGoal = setup.stats?.hydrationGoal || DEFAULT_STATS.hydrationGoal;
       const identity = {
         name: setup.name,
         age: setup.age ?? null,

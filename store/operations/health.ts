@@ -1,12 +1,11 @@
 // The Health Connect link: initialisation, today's steps, and the permission prompt.
 import type { Account } from '@/platform/auth/types';
+import { messageOf } from '@/platform/common';
 import type { StoreContext } from '@/store/createUserStore';
 import type { ProfileWrites } from '@/store/operations/profileWrites';
 
 const STEPS_READ = { recordType: 'Steps', accessType: 'read' } as const;
 const CALORIES_WRITE = { recordType: 'ActiveCaloriesBurned', accessType: 'write' } as const;
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function createHealthOperations(
   ctx: StoreContext,
