@@ -190,6 +190,25 @@ describe('device events', () => {
     ]);
   });
 
+  test('an all-day event takes its day unless it shows as free; both are listed', async () => {
+    const h = createScheduleHarness(NOW);
+    h.calendar.addCalendar({ id: 'uni' });
+    const allDay = (day: string) => ({ ...span(day, '00:00', '00:00', dayAfter(day, 1)), allDay: true });
+    h.calendar.addEvent({ calendarId: 'uni', title: 'Field trip', ...allDay(TODAY) });
+    h.calendar.addEvent({ calendarId: 'uni', title: 'Lab', ...span(TODAY, '10:00', '11:00') });
+    const tomorrow = dayAfter(TODAY, 1);
+    h.calendar.addEvent({ calendarId: 'uni', title: 'Holiday', availability: 'free', ...allDay(tomorrow) });
+
+    await h.ops.syncDefaultCalendar();
+
+    const ofDay = (day: string) =>
+      schedule(h)
+        .filter((i) => i.dateString === day)
+        .map((i) => i.title);
+    expect(ofDay(TODAY)).toEqual(['Field trip', 'Lab']);
+    expect(ofDay(tomorrow)).toEqual(['Holiday', 'Free Day Opportunity']);
+  });
+
   test('a failed read of the events counts as no events and is not reported', async () => {
     const h = createScheduleHarness(NOW);
     h.calendar.addCalendar({ id: 'uni' });
@@ -245,6 +264,25 @@ describe('custom events in the schedule', () => {
     expect(items.filter((i) => i.type === 'gap' && i.dateString === TODAY).map((g) => g.title)).toEqual([
       'Morning Workout',
       'Evening Workout',
+    ]);
+  });
+
+  test('a record is listed under the local day of its start, not the day text it was stored with', async () => {
+    // Added while the device was a day ahead: its text names tomorrow, its start is today at 18:00.
+    const moved = { ...customRecord(TODAY, '18:00', 60), dateString: dayAfter(TODAY, 1) };
+    const h = createScheduleHarness(NOW, { customEvents: [moved] });
+    await h.ops.syncDefaultCalendar();
+    const ofDay = (day: string) =>
+      schedule(h)
+        .filter((i) => i.dateString === day)
+        .map((i) => [i.title, i.startTime]);
+    expect(ofDay(TODAY)).toEqual([
+      ['Morning Workout', formatClockTime(localAt(TODAY, '07:00'))],
+      ['Gym', formatClockTime(localAt(TODAY, '18:00'))],
+      ['Evening Workout', formatClockTime(localAt(TODAY, '19:00'))],
+    ]);
+    expect(ofDay(dayAfter(TODAY, 1))).toEqual([
+      ['Free Day Opportunity', formatClockTime(localAt(dayAfter(TODAY, 1), '09:00'))],
     ]);
   });
 

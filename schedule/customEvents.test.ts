@@ -12,9 +12,10 @@ const stored = (h: Harness) => h.profile()?.customEvents as CustomEvent[];
 const messages = (h: Harness) => h.lines.map((l) => `${l.level} ${l.message}`);
 
 describe('addCustomEvent', () => {
-  test('stores the record by union, then refreshes', async () => {
+  test('stores the record by union, then refreshes, and the sync rebuilds the schedule', async () => {
     const earlier = { id: 'custom_1', title: 'Run', dateString: TODAY, type: 'custom' };
     const h = createScheduleHarness(NOW, { customEvents: [earlier] });
+    h.setPreferences({ isAutoSyncEnabled: true });
 
     await expect(h.ops.addCustomEvent('Gym', '2024-07-01', '18:05', 45)).resolves.toEqual({ success: true });
 
@@ -90,10 +91,10 @@ describe('addCustomEvent', () => {
     const schedule = h.profile()?.schedule as ScheduleItem[];
     const item = schedule.find((i) => i.type === 'custom');
     expect(item).toMatchObject({ dateString: TODAY, day: '12', endTime: formatClockTime(record.rawEnd) });
-    // The next day is judged by its own events: a free day.
-    expect(schedule.filter((i) => i.dateString === dayAfter(TODAY, 1)).map((i) => i.title)).toEqual([
-      'Free Day Opportunity',
-    ]);
+    // Its last half hour is busy time of the next day too.
+    expect(
+      schedule.filter((i) => i.dateString === dayAfter(TODAY, 1)).map((i) => [i.title, i.rawStart, i.rawEnd]),
+    ).toEqual([['Evening Workout', record.rawEnd, localAt(dayAfter(TODAY, 1), '22:00')]]);
   });
 
   test.each([
@@ -202,9 +203,9 @@ describe('deleteCustomEvent', () => {
     const list = [record('custom_1'), record('custom_2')];
     const h = createScheduleHarness(NOW, { customEvents: list });
     await expect(h.ops.deleteCustomEvent('custom_9')).resolves.toEqual({ success: true });
-    expect(h.documents.calls.filter((c) => c.method === 'update').map((c) => c.changes)).toEqual([
-      { customEvents: list },
-    ]);
+    expect(
+      h.documents.calls.filter((c) => c.method === 'update' && c.changes?.customEvents).map((c) => c.changes),
+    ).toEqual([{ customEvents: list }]);
     expect(stored(h)).toEqual(list);
   });
 
@@ -237,5 +238,45 @@ describe('deleteCustomEvent', () => {
     expect(result).toEqual({ success: false, error: expect.stringMatching(/refused$/) });
     expect(stored(h)).toEqual([record('custom_1')]);
     expect([h.refreshes, messages(h)]).toEqual([[], []]);
+  });
+});
+
+describe('with calendar sync off', () => {
+  const listed = (h: Harness) =>
+    (h.profile()?.schedule as ScheduleItem[]).filter((i) => i.type !== 'gap').map((i) => [i.type, i.title]);
+
+  test('an add and a delete rebuild the schedule from the own events, without the device calendar', async () => {
+    const h = createScheduleHarness(NOW);
+    h.calendar.addCalendar({ id: 'uni' });
+    h.calendar.addEvent({
+      calendarId: 'uni',
+      title: 'Lecture',
+      ...{ startDate: new Date(NOW), endDate: new Date(NOW + 3_600_000) },
+    });
+    h.calendar.setPermissionAnswer('denied');
+
+    await h.ops.addCustomEvent('Gym', TODAY, '18:00', 60);
+    expect(listed(h)).toEqual([['custom', 'Gym']]);
+    const gymDay = (h.profile()?.schedule as ScheduleItem[]).filter((i) => i.dateString === TODAY);
+    expect(gymDay.map((i) => i.title)).toEqual(['Morning Workout', 'Gym', 'Evening Workout']);
+
+    await h.ops.deleteCustomEvent(stored(h)[0].id);
+    expect(listed(h)).toEqual([]);
+    // The device copy was refused; nothing else asked for calendar access, and no reminder was set.
+    expect([h.calendar.permissionRequests, h.calendar.eventQueries, h.notifications.scheduled]).toEqual([
+      1,
+      [],
+      [],
+    ]);
+  });
+
+  test('with sync on, the refresh alone rebuilds', async () => {
+    const h = createScheduleHarness(NOW);
+    h.setPreferences({ isAutoSyncEnabled: true });
+    await h.ops.addCustomEvent('Gym', TODAY, '18:00', 60);
+    expect(h.documents.calls.filter((c) => c.method === 'update' && 'schedule' in (c.changes ?? {}))).toEqual(
+      [],
+    );
+    expect(h.refreshes).toHaveLength(1);
   });
 });

@@ -3,19 +3,25 @@ import { arrayUnion } from '@/platform/documents/ops';
 import { USERS } from '@/platform/documents/collections';
 import { messageOf } from '@/platform/common';
 import type { ScheduleDeps } from '@/schedule/deps';
+import { rebuildSchedule } from '@/schedule/calendarSync';
 import { APP_EVENT_LOCATION, buildCustomEvent, MARKER_TEXT } from '@/schedule/items';
 import type { OperationResult } from '@/store/operations';
 import type { CustomEvent } from '@/store/profile';
 
 const failed = (error: unknown): OperationResult => ({ success: false, error: messageOf(error) });
 
-/** The refresh never fails by contract; should it, the event is stored all the same. */
+/**
+ * The refresh rebuilds the schedule only while calendar sync is on; otherwise it is rebuilt here
+ * from the user's own events, so a new or deleted event shows at once. The refresh never fails by
+ * contract; should it, the event is stored all the same.
+ */
 async function refresh(deps: ScheduleDeps): Promise<void> {
   try {
     await deps.refreshData();
   } catch (error) {
     deps.logger.error('Refresh Data Error:', error);
   }
+  if (deps.preferences().isAutoSyncEnabled !== true) await rebuildSchedule(deps, { withCalendar: false });
 }
 
 /** Best effort: the event is the user's whether or not the device calendar takes a copy. */

@@ -17,7 +17,7 @@ export interface ScheduleDeps {
   /** The signed-in account's uid, read at the moment of the call. */
   currentUid(): string | null;
   /** The in-memory profile's preferences. */
-  preferences(): { pushNotifications?: boolean };
+  preferences(): { pushNotifications?: boolean; isAutoSyncEnabled?: boolean };
   /** The store's refresh; reports its own failures and never fails. */
   refreshData(): Promise<void>;
   logger: ScheduleLogger;

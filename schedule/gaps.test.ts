@@ -90,15 +90,6 @@ describe('a single day', () => {
     ],
     ['touching events give no window between them', [event('07:00', '12:00'), event('12:00', '22:00')], []],
     [
-      'a nested event is not merged into its container',
-      [event('09:00', '12:00'), event('10:00', '11:00'), event('13:00', '14:00')],
-      [
-        ['Morning Workout', '07:00', '09:00', 'Diamond', '2h'],
-        ['Fitness Opportunity', '11:00', '13:00', 'Diamond', '2h'],
-        ['Evening Workout', '14:00', '22:00', 'Diamond', '8h'],
-      ],
-    ],
-    [
       'last-starting event ends at 21:40',
       [event('07:00', '21:40')],
       [['Evening Workout', '21:40', '22:00', 'Silver', '20m']],
@@ -106,20 +97,92 @@ describe('a single day', () => {
     ['last-starting event ends at 21:41', [event('07:00', '21:41')], []],
     ['last-starting event ends after 22:00', [event('07:00', '23:00')], []],
     [
-      'the evening starts at the end of the last-starting event, not the last-ending one',
-      [event('12:00', '13:00'), event('08:00', '21:00')],
-      [
-        ['Morning Workout', '07:00', '08:00', 'Gold', '1h'],
-        ['Evening Workout', '13:00', '22:00', 'Diamond', '9h'],
-      ],
-    ],
-    [
       'a late event leaves the whole day to the morning window',
       [event('23:00', '23:30')],
       [['Morning Workout', '07:00', '23:00', 'Diamond', '16h']],
     ],
   ])('%s', (_label, events, expected) => {
     expect(windows(oneDay(events))).toEqual(expected);
+  });
+
+  // Busy time is merged before windows are measured: no window may lie inside an event.
+  test.each<[string, TimedEvent[], (string | number)[][]]>([
+    [
+      'a nested event and one after it: nothing inside the outer event',
+      [event('09:00', '12:00'), event('10:00', '11:00'), event('13:00', '14:00')],
+      [
+        ['Morning Workout', '07:00', '09:00', 'Diamond', '2h'],
+        ['Fitness Opportunity', '12:00', '13:00', 'Gold', '1h'],
+        ['Evening Workout', '14:00', '22:00', 'Diamond', '8h'],
+      ],
+    ],
+    [
+      'a chain of overlaps is one busy span',
+      [event('08:00', '10:00'), event('09:30', '12:00'), event('11:59', '15:00')],
+      [
+        ['Morning Workout', '07:00', '08:00', 'Gold', '1h'],
+        ['Evening Workout', '15:00', '22:00', 'Diamond', '7h'],
+      ],
+    ],
+    [
+      'an earlier event that ends last holds the evening back',
+      [event('12:00', '13:00'), event('08:00', '21:00')],
+      [
+        ['Morning Workout', '07:00', '08:00', 'Gold', '1h'],
+        ['Evening Workout', '21:00', '22:00', 'Gold', '1h'],
+      ],
+    ],
+    [
+      'an event inside a long one still leaves the window after the long one',
+      [event('08:00', '18:00'), event('09:00', '10:00'), event('19:00', '20:00')],
+      [
+        ['Morning Workout', '07:00', '08:00', 'Gold', '1h'],
+        ['Fitness Opportunity', '18:00', '19:00', 'Gold', '1h'],
+        ['Evening Workout', '20:00', '22:00', 'Diamond', '2h'],
+      ],
+    ],
+    [
+      'an event from the evening before until 10:00 takes the morning',
+      [{ rawStart: at('2024-06-11', '21:00'), rawEnd: at(DAY, '10:00') }],
+      [['Evening Workout', '10:00', '22:00', 'Diamond', '12h']],
+    ],
+    [
+      'an event until the next morning takes the evening',
+      [event('10:00', '11:00'), { rawStart: at(DAY, '21:00'), rawEnd: at('2024-06-13', '10:00') }],
+      [
+        ['Morning Workout', '07:00', '10:00', 'Diamond', '3h'],
+        ['Fitness Opportunity', '11:00', '21:00', 'Diamond', '10h'],
+      ],
+    ],
+    ['an all-day event: no window', [{ rawStart: at(DAY, '00:00'), rawEnd: at('2024-06-13', '00:00') }], []],
+    [
+      'an all-day event and a class: no window',
+      [{ rawStart: at(DAY, '00:00'), rawEnd: at('2024-06-13', '00:00') }, event('10:00', '11:00')],
+      [],
+    ],
+    [
+      'an event of several days: none of its middle days has a window',
+      [{ rawStart: at('2024-06-10', '12:00'), rawEnd: at('2024-06-14', '12:00') }],
+      [],
+    ],
+    [
+      'an event that ended at midnight leaves the day free',
+      [{ rawStart: at('2024-06-11', '22:00'), rawEnd: at(DAY, '00:00') }],
+      [['Free Day Opportunity', '09:00', '18:00', 'Diamond', '9h']],
+    ],
+  ])('%s', (_label, events, expected) => {
+    expect(windows(oneDay(events))).toEqual(expected);
+  });
+
+  test('an event is placed by its instants, whatever day text it was stored with', () => {
+    // Written in another time zone, the text names the day before; the start is on this day.
+    const misplaced = { dateString: '2024-06-11', rawStart: at(DAY, '10:00'), rawEnd: at(DAY, '11:00') };
+    expect(windows(oneDay([misplaced]))).toEqual([
+      ['Morning Workout', '07:00', '10:00', 'Diamond', '3h'],
+      ['Evening Workout', '11:00', '22:00', 'Diamond', '11h'],
+    ]);
+    const dayBefore = findSmartGaps([misplaced], new Date(at('2024-06-11', '00:00')), 1, NOW);
+    expect(windows(dayBefore)).toEqual([['Free Day Opportunity', '09:00', '18:00', 'Diamond', '9h']]);
   });
 
   test.each<[string, string, string | null, string]>([
@@ -166,18 +229,6 @@ describe('a single day', () => {
     });
   });
 
-  test('the bounds follow the first event, even when its day text says otherwise', () => {
-    // A stale day text (e.g. written in another time zone) still groups the event under it.
-    const next = '2024-06-13';
-    const misplaced = { dateString: DAY, rawStart: at(next, '10:00'), rawEnd: at(next, '11:00') };
-    expect(windows(oneDay([misplaced]))).toEqual([
-      ['Morning Workout', '07:00', '10:00', 'Diamond', '3h'],
-      ['Evening Workout', '11:00', '22:00', 'Diamond', '11h'],
-    ]);
-    expect(getLocalDateString(oneDay([misplaced])[0].rawStart)).toBe(next);
-    expect(oneDay([misplaced])[0].dateString).toBe(DAY);
-  });
-
   test('events without readable instants are left out instead of disturbing their day', () => {
     const broken = { dateString: DAY, rawStart: NaN, rawEnd: at(DAY, '12:00') };
     const endless = { dateString: DAY, rawStart: at(DAY, '12:00'), rawEnd: Infinity };
@@ -198,7 +249,7 @@ describe('a single day', () => {
 describe('the horizon', () => {
   const keys = (gaps: GapItem[]) => [...new Set(gaps.map((g) => g.dateString))];
 
-  test('days are examined in order, each judged by its own events only', () => {
+  test('days are examined in order; an overnight event is busy on both days', () => {
     const overnight = { dateString: DAY, rawStart: at(DAY, '21:00'), rawEnd: at('2024-06-13', '02:00') };
     const gaps = findSmartGaps(
       [
@@ -213,7 +264,7 @@ describe('the horizon', () => {
     );
     expect(gaps.map((g) => [g.dateString, ...windows([g])[0]])).toEqual([
       [DAY, 'Morning Workout', '07:00', '21:00', 'Diamond', '14h'],
-      ['2024-06-13', 'Free Day Opportunity', '09:00', '18:00', 'Diamond', '9h'],
+      ['2024-06-13', 'Evening Workout', '02:00', '22:00', 'Diamond', '20h'],
       ['2024-06-14', 'Morning Workout', '07:00', '12:00', 'Diamond', '5h'],
       ['2024-06-14', 'Evening Workout', '13:00', '22:00', 'Diamond', '9h'],
     ]);
@@ -299,5 +350,129 @@ describe('daylight-saving changes', () => {
         '18:00',
       ]);
     }
+  });
+});
+
+// The suite runs under a zone west of UTC that moves its clocks (Los Angeles) and one east of it
+// that does not (Tokyo); the cases are written as explicit instants for each, so the expectations
+// cannot borrow the code's own local-time arithmetic.
+describe('time zones, as explicit instants', () => {
+  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const ms = (iso: string) => Date.parse(iso);
+  const utcWindows = (gaps: GapItem[]) =>
+    gaps.map((g) => [
+      g.title,
+      new Date(g.rawStart).toISOString(),
+      new Date(g.rawEnd).toISOString(),
+      g.duration,
+    ]);
+  type Case = [string, string, TimedEvent[], (string | number)[][]];
+
+  // 2024-03-10 springs forward (a 23-hour day), 2024-11-03 falls back (25 hours).
+  const losAngeles: Case[] = [
+    [
+      'spring: a free day is 09:00 to 18:00 daylight time',
+      '2024-03-10T08:00:00Z',
+      [],
+      [['Free Day Opportunity', '2024-03-10T16:00:00.000Z', '2024-03-11T01:00:00.000Z', '9h']],
+    ],
+    [
+      'spring: an event from 23:00 standard time to 03:30 daylight time',
+      '2024-03-10T08:00:00Z',
+      [{ rawStart: ms('2024-03-10T07:00:00Z'), rawEnd: ms('2024-03-10T10:30:00Z') }],
+      [['Evening Workout', '2024-03-10T10:30:00.000Z', '2024-03-11T05:00:00.000Z', '18h 30m']],
+    ],
+    [
+      'spring: the day before ends with that event',
+      '2024-03-09T08:00:00Z',
+      [{ rawStart: ms('2024-03-10T07:00:00Z'), rawEnd: ms('2024-03-10T10:30:00Z') }],
+      [['Morning Workout', '2024-03-09T15:00:00.000Z', '2024-03-10T07:00:00.000Z', '16h']],
+    ],
+    [
+      'autumn: a free day is 09:00 to 18:00 standard time',
+      '2024-11-03T07:00:00Z',
+      [],
+      [['Free Day Opportunity', '2024-11-03T17:00:00.000Z', '2024-11-04T02:00:00.000Z', '9h']],
+    ],
+    [
+      'autumn: an event over the repeated hour, 00:30 daylight to 01:30 standard time',
+      '2024-11-03T07:00:00Z',
+      [{ rawStart: ms('2024-11-03T07:30:00Z'), rawEnd: ms('2024-11-03T09:30:00Z') }],
+      [['Evening Workout', '2024-11-03T09:30:00.000Z', '2024-11-04T06:00:00.000Z', '20h 30m']],
+    ],
+    [
+      'autumn: an all-day event covers all 25 hours',
+      '2024-11-03T07:00:00Z',
+      [{ rawStart: ms('2024-11-03T07:00:00Z'), rawEnd: ms('2024-11-04T08:00:00Z') }],
+      [],
+    ],
+  ];
+  // The same calendar days, ordinary in Tokyo (UTC+9 all year).
+  const tokyo: Case[] = [
+    [
+      'a free day on the date Los Angeles springs forward',
+      '2024-03-09T15:00:00Z',
+      [],
+      [['Free Day Opportunity', '2024-03-10T00:00:00.000Z', '2024-03-10T09:00:00.000Z', '9h']],
+    ],
+    [
+      'the same event instants, 16:00 to 19:30 local',
+      '2024-03-09T15:00:00Z',
+      [{ rawStart: ms('2024-03-10T07:00:00Z'), rawEnd: ms('2024-03-10T10:30:00Z') }],
+      [
+        ['Morning Workout', '2024-03-09T22:00:00.000Z', '2024-03-10T07:00:00.000Z', '9h'],
+        ['Evening Workout', '2024-03-10T10:30:00.000Z', '2024-03-10T13:00:00.000Z', '2h 30m'],
+      ],
+    ],
+    [
+      'an all-day event on the date Los Angeles falls back is 24 hours',
+      '2024-11-02T15:00:00Z',
+      [{ rawStart: ms('2024-11-02T15:00:00Z'), rawEnd: ms('2024-11-03T15:00:00Z') }],
+      [],
+    ],
+  ];
+  const cases: Record<string, Case[]> = { 'America/Los_Angeles': losAngeles, 'Asia/Tokyo': tokyo };
+  const mine = cases[zone] ?? [];
+
+  (mine.length ? test.each(mine) : test.skip.each([['not run in this zone', '', [], []] as Case]))(
+    '%s',
+    (_label, dayStart, events, expected) => {
+      expect(utcWindows(findSmartGaps(events, new Date(ms(dayStart)), 1, NOW))).toEqual(expected);
+    },
+  );
+
+  test('an event added at 00:30 in London and synced elsewhere moves to its local day there', () => {
+    // 2024-06-11 00:30 British Summer Time, for an hour.
+    const stored = {
+      dateString: '2024-06-11',
+      rawStart: ms('2024-06-10T23:30:00Z'),
+      rawEnd: ms('2024-06-11T00:30:00Z'),
+    };
+    const localDay = getLocalDateString(stored.rawStart) as string;
+    const gaps = findSmartGaps([stored], new Date(at('2024-06-10', '00:00')), 2, NOW);
+    const byDay = (day: string) => utcWindows(gaps.filter((g) => g.dateString === day));
+    const expected: Record<string, [string, (string | number)[][]]> = {
+      // 16:30 to 17:30 on June 10; June 11 is free.
+      'America/Los_Angeles': [
+        '2024-06-10',
+        [
+          ['Morning Workout', '2024-06-10T14:00:00.000Z', '2024-06-10T23:30:00.000Z', '9h 30m'],
+          ['Evening Workout', '2024-06-11T00:30:00.000Z', '2024-06-11T05:00:00.000Z', '4h 30m'],
+        ],
+      ],
+      // 08:30 to 09:30 on June 11.
+      'Asia/Tokyo': [
+        '2024-06-11',
+        [
+          ['Morning Workout', '2024-06-10T22:00:00.000Z', '2024-06-10T23:30:00.000Z', '1h 30m'],
+          ['Evening Workout', '2024-06-11T00:30:00.000Z', '2024-06-11T13:00:00.000Z', '12h 30m'],
+        ],
+      ],
+    };
+    const [day, windowsThere] = expected[zone] ?? [localDay, byDay(localDay)];
+    expect(localDay).toBe(day);
+    expect(byDay(day)).toEqual(windowsThere);
+    const otherDay = day === '2024-06-10' ? '2024-06-11' : '2024-06-10';
+    expect(byDay(otherDay).map((w) => w[0])).toEqual(['Free Day Opportunity']);
   });
 });

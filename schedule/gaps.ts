@@ -1,8 +1,12 @@
 import { createClockFormatter, formatDuration, getLocalDateString } from '@/schedule/format';
 
-/** What the finder reads of a "class" or "custom" schedule item. */
+/**
+ * What the finder reads of a "class" or "custom" schedule item: its instants. An event is busy time
+ * on every local day it overlaps; its stored day text, written in whatever zone the device was in
+ * then, is not trusted.
+ */
 export interface TimedEvent {
-  dateString: string;
+  dateString?: string;
   rawStart: number;
   rawEnd: number;
 }
@@ -66,40 +70,58 @@ function atLocalHour(instant: number, hour: number): number {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate(), hour).getTime();
 }
 
-function groupByDay(events: readonly TimedEvent[]): Map<string, TimedEvent[]> {
-  const byDay = new Map<string, TimedEvent[]>();
-  for (const event of events) {
-    // An event without a readable start and end cannot be placed, and would scramble the sort of its day.
-    if (!Number.isFinite(event.rawStart) || !Number.isFinite(event.rawEnd)) continue;
-    const group = byDay.get(event.dateString);
-    if (group) group.push(event);
-    else byDay.set(event.dateString, [event]);
-  }
-  return byDay;
+interface Span {
+  start: number;
+  end: number;
 }
 
-function windowsOfBusyDay(dayEvents: readonly TimedEvent[]): Window[] {
-  const sorted = [...dayEvents].sort((a, b) => a.rawStart - b.rawStart);
-  const first = sorted[0];
-  const last = sorted[sorted.length - 1];
-  const windows: Window[] = [];
-
-  const morning = atLocalHour(first.rawStart, MORNING_HOUR);
-  if (first.rawStart > morning && wholeMinutes(morning, first.rawStart) >= MIN_GAP_MINUTES) {
-    windows.push({ start: morning, end: first.rawStart, title: 'Morning Workout' });
+/** The readable events as spans sorted by start; a reversed one counts as its start instant only. */
+function readableSpans(events: readonly TimedEvent[]): Span[] {
+  const spans: Span[] = [];
+  for (const { rawStart, rawEnd } of events) {
+    // An event without a readable start and end cannot be placed, and would scramble the sort.
+    if (!Number.isFinite(rawStart) || !Number.isFinite(rawEnd)) continue;
+    spans.push({ start: rawStart, end: Math.max(rawStart, rawEnd) });
   }
+  return spans.sort((a, b) => a.start - b.start);
+}
 
-  // Neighbours in start order only: an earlier event that runs longer does not cover the window.
-  for (let i = 1; i < sorted.length; i++) {
-    const start = sorted[i - 1].rawEnd;
-    const end = sorted[i].rawStart;
+/**
+ * The busy time of one local day (dayStart inclusive to dayEnd exclusive): the spans, from index
+ * `from` of the sorted list on, that start in the day or overlap it, cut to the day, with
+ * overlapping, nested and touching ones joined into one.
+ */
+function busyOfDay(spans: readonly Span[], from: number, dayStart: number, dayEnd: number): Span[] {
+  const busy: Span[] = [];
+  for (let i = from; i < spans.length && spans[i].start < dayEnd; i++) {
+    const span = spans[i];
+    if (span.start < dayStart && span.end <= dayStart) continue;
+    const start = Math.max(span.start, dayStart);
+    const end = Math.min(span.end, dayEnd);
+    const last = busy[busy.length - 1];
+    if (last && start <= last.end) last.end = Math.max(last.end, end);
+    else busy.push({ start, end });
+  }
+  return busy;
+}
+
+function windowsOfBusyDay(busy: readonly Span[], dayStart: number): Window[] {
+  const windows: Window[] = [];
+  const morning = atLocalHour(dayStart, MORNING_HOUR);
+  const first = busy[0];
+  if (first.start > morning && wholeMinutes(morning, first.start) >= MIN_GAP_MINUTES) {
+    windows.push({ start: morning, end: first.start, title: 'Morning Workout' });
+  }
+  for (let i = 1; i < busy.length; i++) {
+    const start = busy[i - 1].end;
+    const end = busy[i].start;
     if (wholeMinutes(start, end) >= MIN_GAP_MINUTES)
       windows.push({ start, end, title: 'Fitness Opportunity' });
   }
-
-  const evening = atLocalHour(first.rawStart, EVENING_HOUR);
-  if (last.rawEnd < evening && wholeMinutes(last.rawEnd, evening) >= MIN_GAP_MINUTES) {
-    windows.push({ start: last.rawEnd, end: evening, title: 'Evening Workout' });
+  const evening = atLocalHour(dayStart, EVENING_HOUR);
+  const lastEnd = busy[busy.length - 1].end;
+  if (lastEnd < evening && wholeMinutes(lastEnd, evening) >= MIN_GAP_MINUTES) {
+    windows.push({ start: lastEnd, end: evening, title: 'Evening Workout' });
   }
   return windows;
 }
@@ -116,26 +138,33 @@ export function findSmartGaps(
 ): GapItem[] {
   const start = new Date(startDay);
   if (Number.isNaN(start.getTime())) return [];
-  const byDay = groupByDay(events);
+  const spans = readableSpans(events);
+  // The latest end among the first i + 1 spans: spans before `from` have all ended.
+  const latestEnd: number[] = [];
+  for (const span of spans) latestEnd.push(Math.max(span.end, latestEnd[latestEnd.length - 1] ?? -Infinity));
   const clock = createClockFormatter();
   const gaps: GapItem[] = [];
+  let from = 0;
 
   for (let i = 0; i < days; i++) {
     // Step by calendar day from the same base, so the wall-clock time survives daylight-saving changes.
-    const examined = new Date(start.getTime());
-    examined.setDate(start.getDate() + i);
-    const dateString = getLocalDateString(examined) as string;
-    const dayEvents = byDay.get(dateString);
+    const examined = new Date(start.getFullYear(), start.getMonth(), start.getDate() + i);
+    const dayStart = examined.getTime();
+    const dayEnd = new Date(examined.getFullYear(), examined.getMonth(), examined.getDate() + 1).getTime();
+    const dateString = getLocalDateString(dayStart) as string;
+    while (from < spans.length && latestEnd[from] <= dayStart && spans[from].start < dayStart) from++;
+    const busy = busyOfDay(spans, from, dayStart, dayEnd);
 
-    const windows: Window[] = dayEvents
-      ? windowsOfBusyDay(dayEvents)
-      : [
-          {
-            start: atLocalHour(examined.getTime(), FREE_DAY_START_HOUR),
-            end: atLocalHour(examined.getTime(), FREE_DAY_END_HOUR),
-            title: 'Free Day Opportunity',
-          },
-        ];
+    const windows: Window[] =
+      busy.length > 0
+        ? windowsOfBusyDay(busy, dayStart)
+        : [
+            {
+              start: atLocalHour(dayStart, FREE_DAY_START_HOUR),
+              end: atLocalHour(dayStart, FREE_DAY_END_HOUR),
+              title: 'Free Day Opportunity',
+            },
+          ];
 
     for (const { start: rawStart, end: rawEnd, title } of windows) {
       const minutes = wholeMinutes(rawStart, rawEnd);

@@ -64,6 +64,16 @@ export function toClassItems(
   return items;
 }
 
+/**
+ * The device events that take time, for the gap finder: all of them but the app's own copies and
+ * all-day events the calendar shows as free (a holiday, a birthday).
+ */
+export function busyDeviceTimes(events: readonly DeviceEvent[]): { rawStart: number; rawEnd: number }[] {
+  return events
+    .filter((event) => !isAppEvent(event) && !(event.allDay && event.availability === 'free'))
+    .map((event) => ({ rawStart: event.startDate.getTime(), rawEnd: event.endDate.getTime() }));
+}
+
 const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /**
@@ -79,7 +89,8 @@ export function toCustomItems(records: unknown, clock: Clock): ScheduleItem[] {
     if (!finite(rawStart) || !finite(rawEnd) || typeof id !== 'string') continue;
     items.push({
       id,
-      dateString: typeof dateString === 'string' ? dateString : (getLocalDateString(rawStart) as string),
+      // The day of the start where the device is now: the stored text keeps the zone it was added in.
+      dateString: (getLocalDateString(rawStart) as string | undefined) ?? String(dateString),
       title: typeof title === 'string' && title !== '' ? title : CUSTOM_FALLBACK_TITLE,
       rawStart,
       rawEnd,

@@ -24,7 +24,7 @@ export interface ScheduleHarness {
   ops: ReturnType<typeof createScheduleOperations>;
   /** Changes the signed-in account; null signs out. */
   signIn(uid: string | null): void;
-  setPreferences(preferences: { pushNotifications?: boolean }): void;
+  setPreferences(preferences: { pushNotifications?: boolean; isAutoSyncEnabled?: boolean }): void;
   profile(): Record<string, unknown> | undefined;
 }
 
@@ -42,7 +42,7 @@ export function createScheduleHarness(now: number, profile: Record<string, unkno
     (message: string, ...details: unknown[]) =>
       lines.push({ level, message, details });
   let uid: string | null = UID;
-  let preferences: { pushNotifications?: boolean } = {};
+  let preferences: { pushNotifications?: boolean; isAutoSyncEnabled?: boolean } = {};
 
   const deps: ScheduleDeps = {
     calendar,

@@ -53,7 +53,15 @@ export class FakeCalendar implements CalendarService {
   addEvent(
     event: Partial<DeviceEvent> & Pick<DeviceEvent, 'calendarId' | 'startDate' | 'endDate'>,
   ): DeviceEvent {
-    const full: DeviceEvent = { id: this.newId(), title: '', notes: '', description: '', ...event };
+    const full: DeviceEvent = {
+      id: this.newId(),
+      title: '',
+      notes: '',
+      description: '',
+      allDay: false,
+      availability: 'busy',
+      ...event,
+    };
     this.events.push(full);
     return full;
   }

@@ -14,14 +14,21 @@ export interface DeviceCalendar {
   accessLevel: CalendarAccessLevel;
 }
 
+/** Whether an event's time counts as taken; "free" (transparent) leaves it open. */
+export type EventAvailability = 'busy' | 'free' | 'tentative';
+
 /** One occurrence of an event in a device calendar. */
 export interface DeviceEvent {
   id: string;
   calendarId: string;
   /** "" when the event has none. */
   title: string;
+  /** For an all-day event: local midnight of its first day. */
   startDate: Date;
+  /** For an all-day event: local midnight of the day after its last. */
   endDate: Date;
+  allDay: boolean;
+  availability: EventAvailability;
   /** "" when the event has none. */
   notes: string;
   /** Text some calendar providers keep apart from the notes; "" when there is none. */
