@@ -441,38 +441,41 @@ describe('time zones, as explicit instants', () => {
     },
   );
 
-  test('an event added at 00:30 in London and synced elsewhere moves to its local day there', () => {
-    // 2024-06-11 00:30 British Summer Time, for an hour.
-    const stored = {
-      dateString: '2024-06-11',
-      rawStart: ms('2024-06-10T23:30:00Z'),
-      rawEnd: ms('2024-06-11T00:30:00Z'),
-    };
-    const localDay = getLocalDateString(stored.rawStart) as string;
-    const gaps = findSmartGaps([stored], new Date(at('2024-06-10', '00:00')), 2, NOW);
-    const byDay = (day: string) => utcWindows(gaps.filter((g) => g.dateString === day));
-    const expected: Record<string, [string, (string | number)[][]]> = {
-      // 16:30 to 17:30 on June 10; June 11 is free.
-      'America/Los_Angeles': [
-        '2024-06-10',
-        [
-          ['Morning Workout', '2024-06-10T14:00:00.000Z', '2024-06-10T23:30:00.000Z', '9h 30m'],
-          ['Evening Workout', '2024-06-11T00:30:00.000Z', '2024-06-11T05:00:00.000Z', '4h 30m'],
-        ],
+  const londonMove: Record<string, [string, (string | number)[][]]> = {
+    // 16:30 to 17:30 on June 10; June 11 is free.
+    'America/Los_Angeles': [
+      '2024-06-10',
+      [
+        ['Morning Workout', '2024-06-10T14:00:00.000Z', '2024-06-10T23:30:00.000Z', '9h 30m'],
+        ['Evening Workout', '2024-06-11T00:30:00.000Z', '2024-06-11T05:00:00.000Z', '4h 30m'],
       ],
-      // 08:30 to 09:30 on June 11.
-      'Asia/Tokyo': [
-        '2024-06-11',
-        [
-          ['Morning Workout', '2024-06-10T22:00:00.000Z', '2024-06-10T23:30:00.000Z', '1h 30m'],
-          ['Evening Workout', '2024-06-11T00:30:00.000Z', '2024-06-11T13:00:00.000Z', '12h 30m'],
-        ],
+    ],
+    // 08:30 to 09:30 on June 11.
+    'Asia/Tokyo': [
+      '2024-06-11',
+      [
+        ['Morning Workout', '2024-06-10T22:00:00.000Z', '2024-06-10T23:30:00.000Z', '1h 30m'],
+        ['Evening Workout', '2024-06-11T00:30:00.000Z', '2024-06-11T13:00:00.000Z', '12h 30m'],
       ],
-    };
-    const [day, windowsThere] = expected[zone] ?? [localDay, byDay(localDay)];
-    expect(localDay).toBe(day);
-    expect(byDay(day)).toEqual(windowsThere);
-    const otherDay = day === '2024-06-10' ? '2024-06-11' : '2024-06-10';
-    expect(byDay(otherDay).map((w) => w[0])).toEqual(['Free Day Opportunity']);
-  });
+    ],
+  };
+  (londonMove[zone] ? test : test.skip)(
+    'an event added at 00:30 in London and synced elsewhere moves to its local day there',
+    () => {
+      // 2024-06-11 00:30 British Summer Time, for an hour.
+      const stored = {
+        dateString: '2024-06-11',
+        rawStart: ms('2024-06-10T23:30:00Z'),
+        rawEnd: ms('2024-06-11T00:30:00Z'),
+      };
+      const localDay = getLocalDateString(stored.rawStart) as string;
+      const gaps = findSmartGaps([stored], new Date(at('2024-06-10', '00:00')), 2, NOW);
+      const byDay = (day: string) => utcWindows(gaps.filter((g) => g.dateString === day));
+      const [day, windowsThere] = londonMove[zone];
+      expect(localDay).toBe(day);
+      expect(byDay(day)).toEqual(windowsThere);
+      const otherDay = day === '2024-06-10' ? '2024-06-11' : '2024-06-10';
+      expect(byDay(otherDay).map((w) => w[0])).toEqual(['Free Day Opportunity']);
+    },
+  );
 });

@@ -18,6 +18,8 @@ export interface ScheduleOperations {
   ): Promise<OperationResult>;
   deleteCustomEvent(id: string): Promise<OperationResult | undefined>;
   scheduleGapNotifications(gaps: readonly ScheduleItem[]): Promise<void>;
+  /** Cancels every pending reminder; a sync already running schedules none afterwards. Never fails. */
+  cancelGapReminders(): Promise<void>;
 }
 
 export function createScheduleOperations(deps: ScheduleDeps): ScheduleOperations {
@@ -28,9 +30,27 @@ export function createScheduleOperations(deps: ScheduleDeps): ScheduleOperations
     reminders = reminders.then(() => scheduleGapNotifications(deps, gaps));
     return reminders;
   };
+  // Bumped by every cancellation: a sync that started before it must not bring reminders back.
+  let cancellations = 0;
+
+  const cancelGapReminders = (): Promise<void> => {
+    cancellations += 1;
+    reminders = reminders.then(() =>
+      deps.notifications.cancelAllScheduled().catch((error) => {
+        deps.logger.error('Failed to cancel notifications:', error);
+      }),
+    );
+    return reminders;
+  };
 
   return {
-    syncDefaultCalendar: () => syncDefaultCalendar(deps, reschedule),
+    syncDefaultCalendar: () => {
+      const started = cancellations;
+      return syncDefaultCalendar(deps, (gaps) =>
+        started === cancellations ? reschedule(gaps) : Promise.resolve(),
+      );
+    },
+    cancelGapReminders,
     addCustomEvent: (title, dateString, startTime, duration) =>
       addCustomEvent(deps, title, dateString, startTime, duration),
     deleteCustomEvent: (id) => deleteCustomEvent(deps, id),

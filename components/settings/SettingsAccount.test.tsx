@@ -55,6 +55,22 @@ describe('Calendar Sync', () => {
     expect(switchValue('Calendar Sync')).toBe(false);
   });
 
+  test('without exact-alarm access it explains first; declined, it says so and syncs anyway', async () => {
+    const fixture = await settingsFixture();
+    fixture.services.notifications.exactAlarms = false;
+    const sync = jest.spyOn(fixture.store, 'syncDefaultCalendar').mockResolvedValue(true);
+    applyPreferences(fixture);
+    await showSettings(fixture);
+    await toggle('Calendar Sync', true);
+    expect(currentAlerts().open?.title).toBe('On-Time Reminders');
+    expect(sync).not.toHaveBeenCalled();
+    await act(async () => currentAlerts().press('Not Now'));
+    await settle();
+    expect(currentAlerts().open?.title).toBe('Reminders May Be Late');
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect(switchValue('Calendar Sync')).toBe(true);
+  });
+
   test('turning it off stores false without a sync', async () => {
     const fixture = await settingsFixture({
       preferences: { ...DEFAULT_PREFERENCES, isAutoSyncEnabled: true },

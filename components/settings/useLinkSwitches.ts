@@ -9,7 +9,8 @@ import { checkHealthStatus } from './healthStatus';
 
 export function useLinkSwitches() {
   const userData = useUserState((s) => s.userData);
-  const { syncDefaultCalendar, updatePreferences, promptHealthConnectPermissions } = useUserActions();
+  const { syncDefaultCalendar, updatePreferences, promptHealthConnectPermissions, requestExactReminders } =
+    useUserActions();
   const [isHealthConnected, setIsHealthConnected] = useState(false);
   // While an import or a permission prompt runs, its switch shows the user's intent.
   const [calendarPending, setCalendarPending] = useState(false);
@@ -33,6 +34,8 @@ export function useLinkSwitches() {
     }
     setCalendarPending(true);
     try {
+      // Reminders come with the sync; refused exact alarms still give late ones, so the sync goes on.
+      await requestExactReminders(alerts);
       let synced = false;
       try {
         synced = (await syncDefaultCalendar()) === true;

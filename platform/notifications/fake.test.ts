@@ -101,3 +101,17 @@ describe('FakeNotifications responses', () => {
     expect(service.presentation).toEqual({ alert: true, sound: true, badge: true });
   });
 });
+
+describe('FakeNotifications exact alarms', () => {
+  test.each([
+    ['allows them', true, [true, true]],
+    ['comes back without them', false, [false, false]],
+  ])('when the user %s on the settings screen', async (_case, answer, expected) => {
+    const service = new FakeNotifications();
+    service.exactAlarms = false;
+    service.exactAlarmAnswer = answer;
+    await service.openExactAlarmSettings();
+    expect([await service.canScheduleExact(), service.exactAlarms]).toEqual(expected);
+    expect(service.exactAlarmSettingsOpened).toBe(1);
+  });
+});

@@ -28,6 +28,11 @@ export class FakeNotifications implements NotificationsService {
   dismissCalls = 0;
   permissionRequests = 0;
   presentation: ForegroundPresentation | null = null;
+  /** Whether exact alarms are allowed; true, as below Android 12, unless told otherwise. */
+  exactAlarms = true;
+  /** What the user does on the exact-alarm settings screen: allow, or come back without. */
+  exactAlarmAnswer = false;
+  exactAlarmSettingsOpened = 0;
 
   private status: PermissionStatus = 'undetermined';
   private answer: PermissionStatus = 'granted';
@@ -94,6 +99,17 @@ export class FakeNotifications implements NotificationsService {
   async cancelAllScheduled(): Promise<void> {
     this.check('cancelAllScheduled');
     this.scheduled = [];
+  }
+
+  async canScheduleExact(): Promise<boolean> {
+    this.check('canScheduleExact');
+    return this.exactAlarms;
+  }
+
+  async openExactAlarmSettings(): Promise<void> {
+    this.check('openExactAlarmSettings');
+    this.exactAlarmSettingsOpened += 1;
+    if (this.exactAlarmAnswer) this.exactAlarms = true;
   }
 
   async setBadgeCount(count: number): Promise<void> {

@@ -11,6 +11,7 @@ import {
   setNotificationChannelAsync,
   setNotificationHandler,
 } from 'expo-notifications';
+import { canScheduleExactAlarms, openSettings } from 'react-native-permissions';
 
 import { toBehavior, toPermissionStatus, toResponse } from './mapping';
 import type { NotificationChannel, NotificationsService } from './types';
@@ -48,6 +49,11 @@ export const notifications: NotificationsService = {
   },
 
   cancelAllScheduled: cancelAllScheduledNotificationsAsync,
+
+  // expo-notifications itself falls back to an inexact alarm while this access is missing.
+  canScheduleExact: canScheduleExactAlarms,
+
+  openExactAlarmSettings: () => openSettings('alarms'),
 
   async setBadgeCount(count) {
     await setBadgeCountAsync(count);

@@ -48,6 +48,14 @@ export interface NotificationsService {
   /** Schedules the notification and answers its id. */
   schedule(notification: TimedNotification): Promise<string>;
   cancelAllScheduled(): Promise<void>;
+  /**
+   * Whether scheduled notifications fire at their exact moment. Android 12 and later ask the user
+   * for "Alarms & reminders" access; without it the system may deliver them late. True where no
+   * such access exists.
+   */
+  canScheduleExact(): Promise<boolean>;
+  /** Opens the system screen where the user allows exact alarms for the app. */
+  openExactAlarmSettings(): Promise<void>;
   setBadgeCount(count: number): Promise<void>;
   /** Removes the app's delivered notifications from the notification tray. */
   dismissAllDelivered(): Promise<void>;

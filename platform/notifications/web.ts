@@ -85,6 +85,11 @@ export function createWebNotifications(
       return id;
     },
 
+    // A browser's timers have no special access to ask for.
+    canScheduleExact: async () => true,
+
+    openExactAlarmSettings: async () => undefined,
+
     async cancelAllScheduled() {
       timers.forEach((timer) => clearTimeout(timer));
       timers.clear();

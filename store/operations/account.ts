@@ -26,6 +26,8 @@ const ok: OperationResult = { success: true };
 interface AccountHooks {
   endSubscription(): void;
   removeMirror(uid: string): Promise<unknown>;
+  /** Cancels every pending gap reminder; never fails. */
+  cancelReminders(): Promise<void>;
 }
 
 export function createAccountOperations(ctx: StoreContext, writes: ProfileWrites, hooks: AccountHooks) {
@@ -104,6 +106,8 @@ export function createAccountOperations(ctx: StoreContext, writes: ProfileWrites
       await writes.deleteProfile(account.uid);
       await hooks.removeMirror(account.uid);
       await removeRouteCopies(ctx.services.keyValue, runIds, (message, error) => logger.warn(message, error));
+      // The reminders were this account's; they must not ring on a phone it has left.
+      await hooks.cancelReminders();
       try {
         await auth.deleteAccount();
       } catch (error) {
@@ -267,6 +271,8 @@ export function createAccountOperations(ctx: StoreContext, writes: ProfileWrites
       units: { ...(current.units ?? DEFAULT_UNITS), ...(change.units ?? {}) },
     };
     ctx.updateUserData((profile) => ({ ...profile, preferences }));
+    // Reminders come with calendar sync: turning it off silences them at once.
+    if (change.isAutoSyncEnabled === false) await hooks.cancelReminders();
     await writes.updateProfile(uid, { preferences });
   };
 

@@ -1,10 +1,12 @@
 // The store's operations, composed from small modules by concern.
+import type { AlertsService } from '@/platform/alerts/types';
 import type { FieldChanges } from '@/platform/documents/types';
 import type { StoreContext } from '@/store/createUserStore';
 import { applyDailyRollover, planDailyRollover } from '@/store/stats';
 import { LEADERBOARD } from '@/platform/documents/collections';
 import { arrayUnion } from '@/platform/documents/ops';
 import { createConverters, type Converters } from '@/store/units';
+import { askForExactReminders } from '@/schedule/exactReminders';
 import { createScheduleOperations, type ScheduleOperations } from '@/schedule/operations';
 import { createAccountOperations } from '@/store/operations/account';
 import { createHealthOperations } from '@/store/operations/health';
@@ -74,6 +76,8 @@ export interface StoreOperations extends Pick<
   updateSteps(steps: number): Promise<void>;
   resetProgress(): Promise<void>;
   promptHealthConnectPermissions(): Promise<boolean | undefined>;
+  /** Before reminders are turned on: asks for exact-alarm access where it is missing. */
+  requestExactReminders(alerts: AlertsService): Promise<boolean>;
   converters: Converters;
 }
 
@@ -100,7 +104,10 @@ export function createOperations(ctx: StoreContext, hooks: OperationHooks) {
 
   const health = createHealthOperations(ctx, writes, () => api.syncDefaultCalendar());
   const logging = createLoggingOperations(ctx, writes, health);
-  const account = createAccountOperations(ctx, writes, hooks);
+  const account = createAccountOperations(ctx, writes, {
+    ...hooks,
+    cancelReminders: schedule.cancelGapReminders,
+  });
 
   /**
    * Starts the daily rollover for a notice's data, not awaited. Returns how to apply the same
@@ -145,6 +152,8 @@ export function createOperations(ctx: StoreContext, hooks: OperationHooks) {
       hooks.endSubscription();
       const user = ctx.getState().user;
       if (user) await hooks.removeMirror(user.uid);
+      // Reminders belong to the account signing out.
+      await schedule.cancelGapReminders();
       await services.auth.signOut();
     } catch (error) {
       logger.error('Logout Error:', error);
@@ -175,6 +184,14 @@ export function createOperations(ctx: StoreContext, hooks: OperationHooks) {
     updateSteps: logging.updateSteps,
     resetProgress: logging.resetProgress,
     promptHealthConnectPermissions: health.promptHealthConnectPermissions,
+    requestExactReminders: (alerts) =>
+      askForExactReminders({
+        notifications: services.notifications,
+        appState: services.appState,
+        keyValue: services.keyValue,
+        alerts,
+        logger,
+      }),
     converters: createConverters(() => ctx.getState().userData.preferences?.units),
   };
 
