@@ -1,7 +1,7 @@
 // The guided player as a pure state machine. It owns no timers: whoever drives it
-// sends a 'tick' every COUNTDOWN_STEP_MS while isCountdownArmed holds, re-arming the
-// step after every change. Side effects come back as descriptors, in the order they
-// must happen.
+// sends a 'tick' for each COUNTDOWN_STEP_MS of wall-clock time while isCountdownArmed
+// holds, counted from the latest change. Side effects come back as descriptors, in the
+// order they must happen.
 import type { Exercise } from './exercises';
 import type { Programme } from './programmes';
 

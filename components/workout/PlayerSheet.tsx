@@ -7,8 +7,10 @@ import { useTheme } from '@/theme';
 import { getGif } from '@/workouts/gifs';
 import type { PlayerAction, PlayerState } from '@/workouts/player';
 import { describePlayer, type PlayerView } from '@/workouts/playerView';
+import type { WorkoutPlayer } from '@/workouts/playerSession';
 
 import { PlayerControls } from './PlayerControls';
+import { usePlayerState } from './useWorkoutPlayer';
 import { playerFigureSpoken, playerStatusSpoken } from './spokenTexts';
 
 const REST_BLUE = '#3ab7ff';
@@ -25,8 +27,10 @@ interface Props {
   dispatch: (action: PlayerAction) => void;
 }
 
-/** The full-screen player; shown exactly while a workout is active. */
-export function PlayerSheet({ state, dispatch }: Props) {
+/** The full-screen player; shown exactly while a workout is active. The only reader of its ticks. */
+export function PlayerSheet({ player }: { player: WorkoutPlayer }) {
+  const state = usePlayerState(player);
+  const dispatch = (action: PlayerAction) => void player.dispatch(action);
   const view = describePlayer(state);
   const close = () => dispatch({ type: 'close' });
   return (

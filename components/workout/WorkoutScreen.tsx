@@ -26,7 +26,7 @@ export function WorkoutScreen() {
   const [filter, setFilter] = useState<FilterChoice>('none');
   const [selected, setSelected] = useState<Programme | null>(null);
 
-  const { player, state } = useWorkoutPlayer({ closeDetails: () => setSelected(null), completeWorkout });
+  const player = useWorkoutPlayer({ closeDetails: () => setSelected(null), completeWorkout });
 
   const query = { category, search, filter };
   const listed = useMemo(
@@ -72,7 +72,7 @@ export function WorkoutScreen() {
         onClose={() => setSelected(null)}
         onStart={(programme) => void player.dispatch({ type: 'start', programme })}
       />
-      <PlayerSheet state={state} dispatch={(action) => void player.dispatch(action)} />
+      <PlayerSheet player={player} />
     </View>
   );
 }

@@ -1,10 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { alerts } from '@/platform/alerts';
+import { appState } from '@/platform/appState';
 import { audio } from '@/platform/audio';
 import type { SoundPlayer } from '@/platform/audio/types';
 import { orientation } from '@/platform/orientation';
-import { COUNTDOWN_STEP_MS, isCountdownArmed, type PlayerState } from '@/workouts/player';
+import type { PlayerState } from '@/workouts/player';
 import { createWorkoutPlayer, type WorkoutPlayer } from '@/workouts/playerSession';
 
 interface Links {
@@ -33,34 +34,37 @@ function createLibraryPlayer(initial: Links) {
 }
 
 /**
- * The library screen's player: created once with the screen, ticking while its countdown is armed.
- * Taking the screen down puts the orientation back to portrait, whatever the player was doing.
+ * The library screen's player: created once with the screen; its countdown runs on the wall clock
+ * inside the player, so the screen does not re-render as it ticks (the sheet reads the state with
+ * `usePlayerState`). Taking the screen down puts the orientation back to portrait, whatever the
+ * player was doing.
  */
-export function useWorkoutPlayer(links: Links): { player: WorkoutPlayer; state: PlayerState } {
+export function useWorkoutPlayer(links: Links): WorkoutPlayer {
   const [session] = useState(() => createLibraryPlayer(links));
   const { player } = session;
-  const state = useSyncExternalStore(player.subscribe, player.getState, player.getState);
 
   useEffect(() => session.link(links));
 
   useEffect(() => {
     const sound = audio.createPlayer(require('@/assets/sounds/ping.wav'));
     session.setPing(sound);
+    // Timers may sleep in the background; back in front the countdown is where the clock says.
+    const offForeground = appState.onChange((status) => {
+      if (status === 'active') player.catchUp();
+    });
     return () => {
+      offForeground();
+      player.dispose();
       session.setPing(null);
       sound.release();
       void orientation.lockPortrait();
     };
-  }, [session]);
+  }, [session, player]);
 
-  // Every state change cancels the pending step and arms a fresh one, so a step always
-  // comes a full second after the latest change.
-  const armed = isCountdownArmed(state);
-  useEffect(() => {
-    if (!armed) return;
-    const step = setTimeout(() => void player.dispatch({ type: 'tick' }), COUNTDOWN_STEP_MS);
-    return () => clearTimeout(step);
-  }, [player, state, armed]);
+  return player;
+}
 
-  return { player, state };
+/** The player's state, for the one component that shows it. */
+export function usePlayerState(player: WorkoutPlayer): PlayerState {
+  return useSyncExternalStore(player.subscribe, player.getState, player.getState);
 }
