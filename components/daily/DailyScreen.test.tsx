@@ -70,13 +70,25 @@ describe('the day strip', () => {
   });
 
   test.each([
-    ['Next week', 36],
-    ['Previous week', 22],
-  ])('"%s" puts the cell a week away at the left edge and keeps the selection', async (arrow, index) => {
+    ['Next week', 34, 41],
+    ['Previous week', 20, 13],
+  ])(
+    '"%s" moves a week from the week shown at each press, keeping the selection',
+    async (arrow, once, twice) => {
+      await renderDaily();
+      press(arrow);
+      expect(scrollToIndex).toHaveBeenLastCalledWith({ index: once, animated: true, viewPosition: 0 });
+      press(arrow);
+      expect(scrollToIndex).toHaveBeenLastCalledWith({ index: twice, animated: true, viewPosition: 0 });
+      expect(heading('Today, Tuesday, March 10')).toBeTruthy();
+    },
+  );
+
+  test('after a drag the arrows start from the week the user scrolled to', async () => {
     await renderDaily();
-    press(arrow);
-    expect(scrollToIndex).toHaveBeenLastCalledWith({ index, animated: true, viewPosition: 0 });
-    expect(heading('Today, Tuesday, March 10')).toBeTruthy();
+    stripDrag()(100);
+    press('Previous week');
+    expect(scrollToIndex).toHaveBeenLastCalledWith({ index: 93, animated: true, viewPosition: 0 });
   });
 
   test('the month title follows the first cell that is at least half visible', async () => {
@@ -106,10 +118,11 @@ describe('the day strip', () => {
     stripDrag()(389);
     press('Tuesday, March 9');
     expect(heading('Tuesday, March 9')).toBeTruthy();
+    press('Next week');
     scrollToIndex.mockClear();
     press('Next week');
-    // Cell 393 + 7 lies beyond the 399 cells; the scroll waits until the list holds it.
-    expect(scrollToIndex).toHaveBeenCalledWith({ index: 400, animated: true, viewPosition: 0 });
+    // Cell 396 + 7 lies beyond the 399 cells; the scroll waits until the list holds it.
+    expect(scrollToIndex).toHaveBeenCalledWith({ index: 403, animated: true, viewPosition: 0 });
     expect(screen.getByRole('button', { name: 'Tuesday, March 9' }).props.accessibilityState).toEqual({
       selected: true,
     });

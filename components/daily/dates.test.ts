@@ -7,6 +7,7 @@ import {
   monthTitleFor,
   todayScrollIndex,
   weekTarget,
+  leadIndexOf,
   type DayRecord,
 } from '@/components/daily/dates';
 import { toLocalDay } from '@/store/dates';
@@ -136,14 +137,21 @@ describe('the day list', () => {
     expect(todayScrollIndex(list, todayIso)).toBe(expected);
   });
 
-  test.each<[string, string, 1 | -1, { index: number; needsMore: boolean }]>([
-    ['forward from today', '2026-03-10', 1, { index: 36, needsMore: false }],
-    ['back from today', '2026-03-10', -1, { index: 22, needsMore: false }],
-    ['back from the third day stops at the first', days[2].iso, -1, { index: 0, needsMore: false }],
-    ['forward from near the end needs more days', days[395].iso, 1, { index: 402, needsMore: true }],
-    ['forward from the day before the week runs out', days[391].iso, 1, { index: 398, needsMore: false }],
-  ])('week arrow %s', (_case, selected, direction, expected) => {
-    expect(weekTarget(days, selected, direction)).toEqual(expected);
+  test.each<[string, number, 1 | -1, { index: number; needsMore: boolean }]>([
+    ['forward from the first shown cell', 27, 1, { index: 34, needsMore: false }],
+    ['back from the first shown cell', 27, -1, { index: 20, needsMore: false }],
+    ['back from the third cell stops at the first', 2, -1, { index: 0, needsMore: false }],
+    ['forward from near the end needs more days', 395, 1, { index: 402, needsMore: true }],
+    ['forward from a week before the end', 391, 1, { index: 398, needsMore: false }],
+  ])('week arrow %s', (_case, lead, direction, expected) => {
+    expect(weekTarget(days, lead, direction)).toEqual(expected);
+  });
+
+  test.each([
+    ['the smallest index', [{ index: 35 }, { index: 33 }, { index: null }], 33],
+    ['nothing visible', [], null],
+  ])('the lead cell is %s', (_case, visible, expected) => {
+    expect(leadIndexOf(visible)).toBe(expected);
   });
 
   test.each([

@@ -86,20 +86,23 @@ export function todayScrollIndex(days: DayRecord[], todayIso: string): number {
 }
 
 /**
- * The cell a week arrow scrolls to: seven cells from the selected day, not below the first.
- * `needsMore` says the target lies beyond the list, which must grow first.
+ * The cell a week arrow scrolls to: seven cells from the one now at the left edge (the week shown),
+ * not below the first. `needsMore` says the target lies beyond the list, which must grow first.
  */
 export function weekTarget(
   days: DayRecord[],
-  selectedIso: string,
+  leadIndex: number,
   direction: 1 | -1,
 ): { index: number; needsMore: boolean } {
-  const position = Math.max(
-    0,
-    days.findIndex((day) => day.iso === selectedIso),
-  );
-  const index = Math.max(0, position + direction * WEEK);
+  const index = Math.max(0, Math.max(0, leadIndex) + direction * WEEK);
   return { index, needsMore: index >= days.length };
+}
+
+/** The index of the first cell at least half visible, or null when none is. */
+export function leadIndexOf(visible: readonly { index: number | null }[]): number | null {
+  let first: number | null = null;
+  for (const { index } of visible) if (index !== null && (first === null || index < first)) first = index;
+  return first;
 }
 
 /** The month title for the cells now at least half visible: the month of the first of them. */

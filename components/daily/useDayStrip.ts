@@ -4,6 +4,7 @@ import type { FlatList, ViewToken } from 'react-native';
 import {
   dayListAround,
   extendDays,
+  leadIndexOf,
   monthTitleFor,
   todayScrollIndex,
   weekTarget,
@@ -37,6 +38,8 @@ export function useDayStrip() {
   const latest = useRef(state);
   const pendingScroll = useRef<number | null>(null);
   const [initialIndex] = useState(() => todayScrollIndex(state.days, state.todayIso));
+  // The cell at the left edge: where the list was last sent, then wherever the user scrolled it.
+  const leadIndex = useRef(initialIndex);
 
   const update = useCallback((change: (current: StripState) => StripState) => {
     latest.current = change(latest.current);
@@ -44,6 +47,7 @@ export function useDayStrip() {
   }, []);
 
   const scrollTo = useCallback((index: number) => {
+    leadIndex.current = index;
     if (index < latest.current.days.length) {
       listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
     }
@@ -68,8 +72,7 @@ export function useDayStrip() {
 
   const shiftWeek = useCallback(
     (direction: 1 | -1) => {
-      const { days, selected } = latest.current;
-      const target = weekTarget(days, selected.iso, direction);
+      const target = weekTarget(latest.current.days, leadIndex.current, direction);
       if (target.needsMore) {
         pendingScroll.current = target.index;
         update((s) => ({ ...s, days: extendDays(s.days) }));
@@ -111,6 +114,8 @@ export function useDayStrip() {
   const [onViewableItemsChanged] = useState(
     () =>
       ({ viewableItems }: { viewableItems: ViewToken<DayRecord>[] }) => {
+        const lead = leadIndexOf(viewableItems);
+        if (lead !== null) leadIndex.current = lead;
         const title = monthTitleFor(viewableItems);
         if (title && title !== latest.current.monthTitle) update((s) => ({ ...s, monthTitle: title }));
       },
