@@ -54,7 +54,7 @@ async function dismissAlert(page: Page, title: string, message: string) {
   await expect(alert).toBeHidden();
 }
 
-test('an event added today shows with its gaps once calendar sync is on, and a long press deletes it', async ({
+test('an event added today shows at once with its gaps, with calendar sync off and on, and a long press deletes it', async ({
   page,
 }) => {
   const errors = collectConsoleErrors(page);
@@ -86,8 +86,17 @@ test('an event added today shows with its gaps once calendar sync is on, and a l
       type: 'custom',
     }),
   ]);
-  // With automatic sync off the stored schedule is not rebuilt yet.
-  await expect(page.getByText('No events scheduled', { exact: true })).toBeVisible();
+  // Calendar sync is off: the schedule is rebuilt from the user's own events all the same.
+  const event = page.getByRole('button', { name: 'Gym Session, 12:00 PM to 1:30 PM' });
+  await expect(event).toBeVisible({ timeout: 15_000 });
+  await expect(event.getByText('Class • 1h 30m')).toBeVisible();
+  const morning = page.getByRole('button', { name: /^Morning Workout, 5h, Diamond Window/ });
+  const evening = page.getByRole('button', { name: /^Evening Workout, 8h 30m, Diamond Window/ });
+  await expect(morning).toBeVisible();
+  await expect(evening).toBeVisible();
+  await expect(page.getByLabel('Classes: 1')).toBeVisible();
+  await expect(page.getByLabel('Opportunities: 2')).toBeVisible();
+  await expect(page.getByLabel('Total: 3')).toBeVisible();
 
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Settings' }).click();
@@ -98,16 +107,7 @@ test('an event added today shows with its gaps once calendar sync is on, and a l
   await expect(syncSwitch).toBeEnabled();
   await page.getByRole('button', { name: 'Go back' }).click();
   await page.getByRole('tab', { name: 'Daily' }).click();
-
-  const event = page.getByRole('button', { name: 'Gym Session, 12:00 PM to 1:30 PM' });
   await expect(event).toBeVisible({ timeout: 15_000 });
-  await expect(event.getByText('Class • 1h 30m')).toBeVisible();
-  const morning = page.getByRole('button', { name: /^Morning Workout, 5h, Diamond Window/ });
-  const evening = page.getByRole('button', { name: /^Evening Workout, 8h 30m, Diamond Window/ });
-  await expect(morning).toBeVisible();
-  await expect(evening).toBeVisible();
-  await expect(page.getByLabel('Classes: 1')).toBeVisible();
-  await expect(page.getByLabel('Opportunities: 2')).toBeVisible();
   await expect(page.getByLabel('Total: 3')).toBeVisible();
 
   // Held past the long-press delay.

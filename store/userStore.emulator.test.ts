@@ -122,6 +122,30 @@ test('offline, a glass shows at once, is logged as cached, and reaches the docum
   });
 });
 
+test('with calendar sync off, an own event shows at once with its gaps and a delete takes it away', async () => {
+  const email = `${uniqueName('own')}@example.com`;
+  await store.register(email, 'secret-1');
+  await eventually(() => expect(store.getState().userData.email).toBe(email));
+  const tomorrow = new Date();
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  const day = [tomorrow.getFullYear(), tomorrow.getMonth() + 1, tomorrow.getDate()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join('-');
+  const ofDay = () =>
+    (store.getState().userData.schedule ?? [])
+      .filter((item) => item.dateString === day)
+      .map((item) => item.title);
+
+  expect(await store.addCustomEvent('Gym', day, '18:00', 60)).toEqual({ success: true });
+  await eventually(() => expect(ofDay()).toEqual(['Morning Workout', 'Gym', 'Evening Workout']));
+  const stored = (await documentAsPeer(email, 'secret-1'))?.schedule as { type: string; title: string }[];
+  expect(stored.filter((item) => item.type === 'custom').map((item) => item.title)).toEqual(['Gym']);
+
+  const id = store.getState().userData.customEvents![0].id;
+  expect(await store.deleteCustomEvent(id)).toEqual({ success: true });
+  await eventually(() => expect(ofDay()).toEqual(['Free Day Opportunity']));
+});
+
 test('a duplicate registration fails with the service code and the leaderboard is readable signed in', async () => {
   const email = `${uniqueName('dup')}@example.com`;
   await store.register(email, 'secret-1');
