@@ -426,6 +426,22 @@ describe('permissions', () => {
     expect(completeSetup.mock.calls[0][0].preferences.calendarSynced).toBe(answer === true);
   });
 
+  test('without exact-alarm access the calendar step explains it before the sync', async () => {
+    fixture.services.notifications.exactAlarms = false;
+    const sync = jest.spyOn(fixture.store, 'syncDefaultCalendar').mockResolvedValue(true);
+    await openPermissions();
+    await press('Sync Calendar');
+    expect(mockAlerts.open?.title).toBe('On-Time Reminders');
+    expect(sync).not.toHaveBeenCalled();
+    await act(async () => mockAlerts.press('Not Now'));
+    await settle();
+    expect(mockAlerts.open?.title).toBe('Reminders May Be Late');
+    mockAlerts.press('OK');
+    await settle();
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect(mockAlerts.last?.title).toBe('Synced!');
+  });
+
   test('a second tap while the request is on screen does not ask twice', async () => {
     let answer!: (value: boolean) => void;
     const prompt = jest

@@ -20,7 +20,8 @@ import {
 
 /** The wizard's state and every action its controls take. */
 export function useSetupWizard() {
-  const { completeSetup, syncDefaultCalendar, promptHealthConnectPermissions } = useUserActions();
+  const { completeSetup, syncDefaultCalendar, promptHealthConnectPermissions, requestExactReminders } =
+    useUserActions();
   const [step, setStep] = useState<SetupStep>(1);
   const [saving, setSaving] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -103,6 +104,8 @@ export function useSetupWizard() {
     asking.current.calendar = true;
     let synced = false;
     try {
+      // The sync turns the gap reminders on; they arrive on time only with exact-alarm access.
+      await requestExactReminders(alerts);
       synced = (await syncDefaultCalendar()) === true;
     } catch {
       synced = false;
