@@ -10,7 +10,7 @@ import { builtProgrammes, exercise, freshFakes, renderWorkoutScreen } from './te
 
 jest.mock('@/platform/alerts', () => ({ alerts: null }));
 jest.mock('@/platform/audio', () => ({ audio: null }));
-jest.mock('@/platform/orientation', () => ({ screenOrientation: null }));
+jest.mock('@/platform/orientation', () => ({ orientation: null }));
 jest.mock('@/platform/appState', () => ({ appState: null }));
 jest.mock('@/workouts/programmes', () => {
   const actual = jest.requireActual('@/workouts/programmes');
