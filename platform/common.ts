@@ -4,6 +4,20 @@ export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
 /** Stops a listener or subscription; calling it twice is harmless. */
 export type Unsubscribe = () => void;
 
+/** Developer log only; never shown to the user. */
+export interface Logger {
+  log(message: string, ...details: unknown[]): void;
+  warn(message: string, ...details: unknown[]): void;
+  error(message: string, ...details: unknown[]): void;
+}
+
+/** The developer console, the default wherever no logger is handed in. */
+export const consoleLogger: Logger = {
+  log: (message, ...details) => console.log(message, ...details),
+  warn: (message, ...details) => console.warn(message, ...details),
+  error: (message, ...details) => console.error(message, ...details),
+};
+
 /** Thrown by services the current platform cannot offer (Health Connect and the device calendar on the web). */
 export class NotAvailableError extends Error {
   constructor(service: string) {

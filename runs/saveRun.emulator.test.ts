@@ -20,7 +20,7 @@ import { saveRun } from '@/runs/saveRun';
 import type { RoutePoint } from '@/runs/types';
 import { createUserStore, type UserStore } from '@/store/createUserStore';
 import { withDeviceFakes } from '@/store/testServices';
-import type { Logger } from '@/store/types';
+import type { Logger } from '@/platform/common';
 
 const PASSWORD = 'secret-1';
 const HOUR_MS = 3_600_000;

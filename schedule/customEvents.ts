@@ -5,7 +5,7 @@ import { messageOf } from '@/platform/common';
 import type { ScheduleDeps } from '@/schedule/deps';
 import { rebuildSchedule } from '@/schedule/calendarSync';
 import { APP_EVENT_LOCATION, buildCustomEvent, MARKER_TEXT } from '@/schedule/items';
-import type { OperationResult } from '@/store/operations';
+import type { OperationResult } from '@/store/types';
 import type { CustomEvent } from '@/store/profile';
 
 const failed = (error: unknown): OperationResult => ({ success: false, error: messageOf(error) });

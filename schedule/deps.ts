@@ -1,13 +1,7 @@
+import type { Logger } from '@/platform/common';
 import type { CalendarService } from '@/platform/calendar/types';
 import type { DocumentStore } from '@/platform/documents/types';
 import type { NotificationsService } from '@/platform/notifications/types';
-
-/** Developer log only. */
-export interface ScheduleLogger {
-  log(message: string, ...details: unknown[]): void;
-  warn(message: string, ...details: unknown[]): void;
-  error(message: string, ...details: unknown[]): void;
-}
 
 /** What the schedule operations need from the store and the platform. */
 export interface ScheduleDeps {
@@ -20,7 +14,7 @@ export interface ScheduleDeps {
   preferences(): { pushNotifications?: boolean; isAutoSyncEnabled?: boolean };
   /** The store's refresh; reports its own failures and never fails. */
   refreshData(): Promise<void>;
-  logger: ScheduleLogger;
+  logger: Logger;
   /** Milliseconds since the epoch. */
   now(): number;
   /** The device's IANA time-zone name, e.g. "Europe/Berlin". */

@@ -3,10 +3,10 @@ import { syncDefaultCalendar } from '@/schedule/calendarSync';
 import { addCustomEvent, deleteCustomEvent } from '@/schedule/customEvents';
 import type { ScheduleDeps } from '@/schedule/deps';
 import { scheduleGapNotifications } from '@/schedule/reminders';
-import type { OperationResult } from '@/store/operations';
+import type { OperationResult } from '@/store/types';
 import type { ScheduleItem } from '@/store/profile';
 
-export type { ScheduleDeps, ScheduleLogger } from '@/schedule/deps';
+export type { ScheduleDeps } from '@/schedule/deps';
 
 export interface ScheduleOperations {
   syncDefaultCalendar(): Promise<boolean>;

@@ -1,4 +1,5 @@
 // Local reminders five minutes before the coming free windows.
+import type { Logger } from '@/platform/common';
 import type { NotificationChannel, NotificationsService } from '@/platform/notifications/types';
 import type { ScheduleItem } from '@/store/profile';
 
@@ -22,7 +23,7 @@ export function gapChannel(): NotificationChannel {
 
 export interface ReminderDeps {
   notifications: NotificationsService;
-  logger: { error(message: string, ...details: unknown[]): void };
+  logger: Pick<Logger, 'error'>;
   now(): number;
 }
 

@@ -1,13 +1,13 @@
 // The one shared store: the signed-in account, the in-memory profile and every operation on it.
-import type { Unsubscribe } from '@/platform/common';
+import { consoleLogger, type Unsubscribe } from '@/platform/common';
 import type { Account } from '@/platform/auth/types';
 import type { AppStatus } from '@/platform/appState/types';
 import { deepEqual } from '@/platform/documents/plain';
 import { mergeNotice } from '@/store/merge';
 import { createDefaultProfile, isSetupComplete, mirrorKey, shouldWriteMirror } from '@/store/profile';
 import { createOperations, type StoreOperations } from '@/store/operations';
-import { createSession, type Session } from '@/store/session';
-import type { Logger, StoreServices, UserData, UserState } from '@/store/types';
+import { createSession } from '@/store/session';
+import type { Session, StoreContext, StoreServices, UserData, UserState } from '@/store/types';
 
 export type UserStore = {
   getState(): UserState;
@@ -15,28 +15,6 @@ export type UserStore = {
   /** Registers the authentication and foreground listeners; the returned function removes them. */
   start(): Unsubscribe;
 } & StoreOperations;
-
-/** What operation modules share: state access, the current sign-in, and the services. */
-export interface StoreContext {
-  services: StoreServices;
-  logger: Logger;
-  now(): Date;
-  getState(): UserState;
-  /** Applies a change to the profile current at this moment. */
-  updateUserData(change: (current: UserData) => UserData): void;
-  setState(patch: Partial<UserState>): void;
-  /** Shows the profile just read from the mirror, without writing the same text back. */
-  showMirrored(userData: UserData): void;
-  /** The sign-in in progress, or null while signed out. */
-  session(): Session | null;
-  defaultProfile: UserData;
-}
-
-const consoleLogger: Logger = {
-  log: (m, ...d) => console.log(m, ...d),
-  warn: (m, ...d) => console.warn(m, ...d),
-  error: (m, ...d) => console.error(m, ...d),
-};
 
 export function createUserStore(services: StoreServices): UserStore {
   const logger = services.logger ?? consoleLogger;

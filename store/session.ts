@@ -3,31 +3,12 @@ import type { Unsubscribe } from '@/platform/common';
 import type { Account } from '@/platform/auth/types';
 import { USERS } from '@/platform/documents/collections';
 import type { DocumentSnapshot } from '@/platform/documents/types';
-import type { StoreContext } from '@/store/createUserStore';
 import { parseProfile } from '@/store/parseProfile';
 import { historyOf, mirrorKey } from '@/store/profile';
-import type { UserData } from '@/store/types';
+import type { Session, StoreContext, UserData } from '@/store/types';
 
 export const LOADING_TIMEOUT_MS = 2500;
 export const STEP_FLUSH_INTERVAL_MS = 60_000;
-
-export interface Session {
-  readonly account: Account;
-  /** What the merge rules compare the next notice with: the mirror at first, then each merged profile. */
-  previous: UserData | null;
-  stepBaseline: number;
-  lastFlushed: number;
-  finishLoading(): void;
-  /**
-   * Marks an entry the store has added in memory ahead of its write; call the returned release once
-   * the write has settled. Meanwhile a notice with a shorter history than memory predates the entry,
-   * so it waits, and is taken at the release only if no newer notice came.
-   */
-  holdOlderNotices(): () => void;
-  endSubscription(): void;
-  close(): void;
-  readonly closed: boolean;
-}
 
 interface SessionHooks {
   onNotice(session: Session, snapshot: DocumentSnapshot<Record<string, unknown>>): void;

@@ -6,7 +6,8 @@ import { FakeDocumentStore } from '@/platform/documents/fake';
 import { FakeHealthConnect } from '@/platform/healthConnect/fake';
 import { FakeKeyValueStore } from '@/platform/keyValue/fake';
 import { FakeNotifications } from '@/platform/notifications/fake';
-import type { Logger, StoreServices } from '@/store/types';
+import type { Logger } from '@/platform/common';
+import type { StoreServices } from '@/store/types';
 
 export interface TestServices extends StoreServices {
   auth: FakeAuth;

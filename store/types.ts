@@ -1,3 +1,4 @@
+import type { Logger } from '@/platform/common';
 import type { AppStateService } from '@/platform/appState/types';
 import type { Account, AuthService } from '@/platform/auth/types';
 import type { CalendarService } from '@/platform/calendar/types';
@@ -5,14 +6,7 @@ import type { DocumentStore } from '@/platform/documents/types';
 import type { HealthConnectService } from '@/platform/healthConnect/types';
 import type { KeyValueStore } from '@/platform/keyValue/types';
 import type { NotificationsService } from '@/platform/notifications/types';
-import type { UserPreferences, UserProfile, UserStats } from '@/store/profile';
-
-/** Developer log only; never shown to the user. */
-export interface Logger {
-  log(message: string, ...details: unknown[]): void;
-  warn(message: string, ...details: unknown[]): void;
-  error(message: string, ...details: unknown[]): void;
-}
+import type { UnitPreferences, UserPreferences, UserProfile, UserStats } from '@/store/profile';
 
 /** Everything the store needs from the outside, so tests can hand it fakes and a clock. */
 export interface StoreServices {
@@ -41,4 +35,65 @@ export interface UserState {
   user: Account | null;
   userData: UserData;
   loading: boolean;
+}
+
+/** What operation modules share: state access, the current sign-in, and the services. */
+export interface StoreContext {
+  services: StoreServices;
+  logger: Logger;
+  now(): Date;
+  getState(): UserState;
+  /** Applies a change to the profile current at this moment. */
+  updateUserData(change: (current: UserData) => UserData): void;
+  setState(patch: Partial<UserState>): void;
+  /** Shows the profile just read from the mirror, without writing the same text back. */
+  showMirrored(userData: UserData): void;
+  /** The sign-in in progress, or null while signed out. */
+  session(): Session | null;
+  defaultProfile: UserData;
+}
+
+export interface Session {
+  readonly account: Account;
+  /** What the merge rules compare the next notice with: the mirror at first, then each merged profile. */
+  previous: UserData | null;
+  stepBaseline: number;
+  lastFlushed: number;
+  finishLoading(): void;
+  /**
+   * Marks an entry the store has added in memory ahead of its write; call the returned release once
+   * the write has settled. Meanwhile a notice with a shorter history than memory predates the entry,
+   * so it waits, and is taken at the release only if no newer notice came.
+   */
+  holdOlderNotices(): () => void;
+  endSubscription(): void;
+  close(): void;
+  readonly closed: boolean;
+}
+
+/** Result record of most operations. */
+export interface OperationResult {
+  success: boolean;
+  error?: string;
+}
+
+/** A partial preferences map; a partial `units` changes only its own keys. */
+export type PreferencesChange = Partial<Omit<UserPreferences, 'units'>> & {
+  units?: Partial<UnitPreferences>;
+};
+
+/** What the setup wizard hands to `completeSetup`; body values metric, goals in steps and ml. */
+export interface SetupRecord {
+  name: string;
+  dob: string | null;
+  age: number | null;
+  weight: number | null;
+  height: number | null;
+  stats: { stepGoal?: number; hydrationGoal?: number };
+  preferences: {
+    weightUnit?: 'kg' | 'lbs';
+    heightUnit?: 'cm' | 'ft';
+    hydrationUnit?: 'ml' | 'oz' | 'glasses';
+    calendarSynced?: boolean;
+  };
 }

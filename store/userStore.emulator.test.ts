@@ -17,7 +17,7 @@ import { FakeKeyValueStore } from '@/platform/keyValue/fake';
 import { createUserStore, type UserStore } from '@/store/createUserStore';
 import { withDeviceFakes } from '@/store/testServices';
 import { mirrorKey } from '@/store/profile';
-import type { Logger } from '@/store/types';
+import type { Logger } from '@/platform/common';
 
 let client: EmulatorClient;
 let peer: EmulatorClient;

@@ -8,7 +8,7 @@ import type { FakeDocumentStore } from '@/platform/documents/fake';
 import { FakeGoogleSignIn } from '@/platform/googleSignIn/fake';
 import { GOOGLE_SIGN_IN_CODES, GoogleSignInError } from '@/platform/googleSignIn/types';
 import { AuthScreen } from '@/components/auth/AuthScreen';
-import type { OperationResult } from '@/store/operations';
+import type { OperationResult } from '@/store/types';
 import {
   createStoreFixture,
   renderWithStore,

@@ -14,7 +14,7 @@ import { auth } from '@/platform/auth';
 import { documents } from '@/platform/documents';
 import { backendConfig } from '@/platform/firebase/config';
 import { googleSignIn } from '@/platform/googleSignIn';
-import type { OperationResult } from '@/store/operations';
+import type { OperationResult } from '@/store/types';
 import { useUserActions } from '@/store/UserContext';
 
 const EMPTY: AuthFields = { email: '', password: '', confirmPassword: '' };

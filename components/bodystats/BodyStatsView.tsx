@@ -5,7 +5,7 @@ import { ScreenHeader } from '@/components/common/ScreenHeader';
 import { ChartReading } from '@/components/common/ChartReading';
 import { SegmentedControl } from '@/components/common/SegmentedControl';
 import { alerts } from '@/platform/alerts';
-import type { OperationResult } from '@/store/operations';
+import type { OperationResult } from '@/store/types';
 import type { UserData } from '@/store/types';
 import { useTheme } from '@/theme';
 

@@ -1,6 +1,6 @@
 // Recording a new body measurement typed in the display unit.
 import type { AlertsService } from '@/platform/alerts/types';
-import type { OperationResult } from '@/store/operations';
+import type { OperationResult } from '@/store/types';
 
 import type { BodyMetric, BodyUnit } from './bodyChart';
 

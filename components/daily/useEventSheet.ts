@@ -3,7 +3,8 @@ import { useRef, useState } from 'react';
 import { checkEvent, chooseStart, initialTimes, type EventTimes } from '@/components/daily/eventForm';
 import { alerts } from '@/platform/alerts';
 import { messageOf } from '@/platform/common';
-import type { OperationResult, StoreOperations } from '@/store/operations';
+import type { StoreOperations } from '@/store/operations';
+import type { OperationResult } from '@/store/types';
 
 export type PickerKind = 'start' | 'end';
 

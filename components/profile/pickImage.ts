@@ -1,7 +1,7 @@
 // Choosing a new profile photo: square crop, shrunk to 400 wide as JPEG, stored in the profile.
 import type { AlertsService } from '@/platform/alerts/types';
 import type { ImagePickerService } from '@/platform/imagePicker/types';
-import type { OperationResult } from '@/store/operations';
+import type { OperationResult } from '@/store/types';
 
 export interface PickImageDeps {
   picker: ImagePickerService;

@@ -5,7 +5,7 @@ import { screen } from '@testing-library/react-native';
 import type { FakeAlerts } from '@/platform/alerts/fake';
 import type { FakeHealthConnect } from '@/platform/healthConnect/fake';
 import { SettingsScreen } from '@/components/settings/SettingsScreen';
-import type { PreferencesChange } from '@/store/operations';
+import type { PreferencesChange } from '@/store/types';
 import { createStoreFixture, renderWithStore, settle, testProfile, type StoreFixture } from '@/store/testing';
 
 export function currentAlerts(): FakeAlerts {

@@ -1,7 +1,7 @@
 // What the setup wizard collects, its checks, and the metric record it hands to the store.
 import { calculateAge, defaultBirthday } from '@/components/common/birthday';
 import { NAME_MAX_LENGTH } from '@/components/common/profileLimits';
-import type { SetupRecord } from '@/store/operations';
+import type { SetupRecord } from '@/store/types';
 import { DEFAULT_STATS, type HeightUnit, type VolumeUnit, type WeightUnit } from '@/store/profile';
 import { toLocalDay } from '@/store/dates';
 

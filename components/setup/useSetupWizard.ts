@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 import { startOfLocalDay } from '@/components/common/birthday';
 import { alerts } from '@/platform/alerts';
 import type { VolumeUnit } from '@/store/profile';
-import type { SetupRecord } from '@/store/operations';
+import type { SetupRecord } from '@/store/types';
 import { useUserActions } from '@/store/UserContext';
 
 import {

@@ -1,12 +1,10 @@
 // The account itself and the profile fields the user edits.
-import type { StoreContext } from '@/store/createUserStore';
 import { toTimestamp } from '@/store/dates';
 import { messageOf } from '@/platform/common';
 import { isUnavailable } from '@/platform/documents/errors';
 import { arrayUnion } from '@/platform/documents/ops';
 import { readWholeNumber } from '@/store/operations/numbers';
 import type { ProfileWrites } from '@/store/operations/profileWrites';
-import type { OperationResult, PreferencesChange, SetupRecord } from '@/store/operations';
 import {
   DEFAULT_PREFERENCES,
   DEFAULT_STATS,
@@ -16,7 +14,7 @@ import {
 } from '@/store/profile';
 import { unionHistory } from '@/store/stats';
 import { USERS } from '@/platform/documents/collections';
-import type { UserData } from '@/store/types';
+import type { OperationResult, PreferencesChange, SetupRecord, StoreContext, UserData } from '@/store/types';
 import { runHistoryOf } from '@/runs/history';
 import { deleteRunDocuments, removeRouteCopies } from '@/runs/runStorage';
 

@@ -1,8 +1,8 @@
 // The Health Connect link: initialisation, today's steps, and the permission prompt.
 import type { Account } from '@/platform/auth/types';
 import { messageOf } from '@/platform/common';
-import type { StoreContext } from '@/store/createUserStore';
 import type { ProfileWrites } from '@/store/operations/profileWrites';
+import type { StoreContext } from '@/store/types';
 
 const STEPS_READ = { recordType: 'Steps', accessType: 'read' } as const;
 const CALORIES_WRITE = { recordType: 'ActiveCaloriesBurned', accessType: 'write' } as const;

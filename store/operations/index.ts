@@ -1,7 +1,6 @@
 // The store's operations, composed from small modules by concern.
 import type { AlertsService } from '@/platform/alerts/types';
 import type { FieldChanges } from '@/platform/documents/types';
-import type { StoreContext } from '@/store/createUserStore';
 import { applyDailyRollover, planDailyRollover } from '@/store/stats';
 import { LEADERBOARD } from '@/platform/documents/collections';
 import { arrayUnion } from '@/platform/documents/ops';
@@ -12,35 +11,7 @@ import { createAccountOperations } from '@/store/operations/account';
 import { createHealthOperations } from '@/store/operations/health';
 import { createLoggingOperations } from '@/store/operations/logging';
 import { createProfileWrites } from '@/store/operations/profileWrites';
-import type { UserData } from '@/store/types';
-import type { UnitPreferences, UserPreferences } from '@/store/profile';
-
-/** A partial preferences map; a partial `units` changes only its own keys. */
-export type PreferencesChange = Partial<Omit<UserPreferences, 'units'>> & {
-  units?: Partial<UnitPreferences>;
-};
-
-/** Result record of most operations. */
-export interface OperationResult {
-  success: boolean;
-  error?: string;
-}
-
-/** What the setup wizard hands to `completeSetup`; body values metric, goals in steps and ml. */
-export interface SetupRecord {
-  name: string;
-  dob: string | null;
-  age: number | null;
-  weight: number | null;
-  height: number | null;
-  stats: { stepGoal?: number; hydrationGoal?: number };
-  preferences: {
-    weightUnit?: 'kg' | 'lbs';
-    heightUnit?: 'cm' | 'ft';
-    hydrationUnit?: 'ml' | 'oz' | 'glasses';
-    calendarSynced?: boolean;
-  };
-}
+import type { OperationResult, PreferencesChange, SetupRecord, StoreContext, UserData } from '@/store/types';
 
 /** One user on the steps leaderboard. */
 export interface LeaderboardRow {

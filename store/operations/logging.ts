@@ -1,5 +1,4 @@
 // Logging what the user does: workouts, water, steps, and the progress reset.
-import type { StoreContext } from '@/store/createUserStore';
 import { toTimestamp } from '@/store/dates';
 import { arrayUnion } from '@/platform/documents/ops';
 import type { HealthOperations } from '@/store/operations/health';
@@ -7,7 +6,7 @@ import { readWholeNumber } from '@/store/operations/numbers';
 import type { ProfileWrites } from '@/store/operations/profileWrites';
 import { historyOf, type HistoryEntry } from '@/store/profile';
 import { calculateStats } from '@/store/stats';
-import type { UserData } from '@/store/types';
+import type { StoreContext, UserData } from '@/store/types';
 
 const RESET_COUNTERS = {
   hydrationCurrent: 0,

@@ -2,8 +2,7 @@
 // steps and photo only) changes in the same batch as the fields it copies.
 import { LEADERBOARD, USERS } from '@/platform/documents/collections';
 import type { BatchWrite, FieldChanges } from '@/platform/documents/types';
-import type { StoreContext } from '@/store/createUserStore';
-import type { UserData } from '@/store/types';
+import type { StoreContext, UserData } from '@/store/types';
 
 export interface LeaderboardEntry {
   name: string;
