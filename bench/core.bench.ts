@@ -69,7 +69,7 @@ test('figures', async () => {
       store.set(ROUTE_QUEUE_KEY, serializeRoute(routeOf(points + 1).slice(points)));
       await syncRouteFromBackground({
         kv,
-        log: () => undefined,
+        logger: { log: () => undefined, warn: () => undefined, error: () => undefined },
         now: () => 0,
         token,
         getState: () => state,

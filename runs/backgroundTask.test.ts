@@ -1,3 +1,4 @@
+import { testLogger } from '@/platform/testLogger';
 import { FakeBackgroundTasks } from '@/platform/backgroundTasks/fake';
 import { FakeKeyValueStore } from '@/platform/keyValue/fake';
 import { defineBackgroundLocationTask } from '@/runs/backgroundTask';
@@ -14,9 +15,9 @@ const fix = (latitude: number, accuracy: number | null, speed: number | null = 2
 function setup() {
   const tasks = new FakeBackgroundTasks();
   const kv = new FakeKeyValueStore();
-  const log = jest.fn();
-  defineBackgroundLocationTask(tasks, kv, log);
-  return { tasks, kv, log };
+  const logger = testLogger();
+  defineBackgroundLocationTask(tasks, kv, logger);
+  return { tasks, kv, logger };
 }
 
 test('defines the task by its name', () => {
@@ -36,9 +37,9 @@ test('batches are queued in order as route points, inaccurate fixes left out', a
 });
 
 test('an error from the system is logged and queues nothing', async () => {
-  const { tasks, kv, log } = setup();
+  const { tasks, kv, logger } = setup();
   const error = new Error('denied');
   await tasks.deliverError(BACKGROUND_LOCATION_TASK, error);
-  expect(log).toHaveBeenCalledWith('Background Location Error:', error);
+  expect(logger.lines).toContainEqual(['warn', 'Background Location Error:', error]);
   expect(await kv.getItem(ROUTE_QUEUE_KEY)).toBeNull();
 });

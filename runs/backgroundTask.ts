@@ -17,7 +17,7 @@ function toBatch(event: LocationTaskEvent): LocationBatch {
 export function defineBackgroundLocationTask(
   tasks: Pick<BackgroundTaskService, 'defineLocationTask'>,
   kv: KeyValueStore,
-  log: Logger,
+  logger: Logger,
 ): void {
-  tasks.defineLocationTask(BACKGROUND_LOCATION_TASK, (event) => handleLocationBatch(kv, toBatch(event), log));
+  tasks.defineLocationTask(BACKGROUND_LOCATION_TASK, (event) => handleLocationBatch(kv, toBatch(event), logger));
 }

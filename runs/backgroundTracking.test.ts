@@ -1,3 +1,4 @@
+import { testLogger } from '@/platform/testLogger';
 import { cleanupBackgroundTracking, recoverActiveRun } from '@/runs/backgroundTracking';
 import { BACKGROUND_LOCATION_TASK, ROUTE_BACKUP_KEY, ROUTE_QUEUE_KEY } from '@/runs/constants';
 import { FakeKeyValue } from '@/runs/fakeKeyValue';
@@ -108,7 +109,7 @@ describe('recoverActiveRun', () => {
 
     const sync = syncRouteFromBackground({
       kv,
-      log: jest.fn(),
+      logger: testLogger(),
       now: () => 0,
       token: beginRun(),
       getState: () => state,

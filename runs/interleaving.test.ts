@@ -1,3 +1,4 @@
+import { testLogger } from '@/platform/testLogger';
 import type * as BackgroundTracking from '@/runs/backgroundTracking';
 import { ROUTE_BACKUP_KEY, ROUTE_QUEUE_KEY } from '@/runs/constants';
 import { FakeKeyValue, randomPause, seededRandom } from '@/runs/fakeKeyValue';
@@ -44,7 +45,7 @@ async function simulate(m: Modules, seed: number, { batches, stopAfter }: Simula
   const random = seededRandom(seed);
   const pause = randomPause(random);
   const kv = new FakeKeyValue(pause);
-  const log = jest.fn();
+  const logger = testLogger();
   const token = m.beginRun();
   let state = m.startedRunState(
     m.INITIAL_RUN_STATE,
@@ -53,7 +54,7 @@ async function simulate(m: Modules, seed: number, { batches, stopAfter }: Simula
   );
   const ctx = {
     kv,
-    log,
+    logger,
     now: () => T0,
     token,
     getState: () => state,
@@ -84,7 +85,7 @@ async function simulate(m: Modules, seed: number, { batches, stopAfter }: Simula
       if (accuracy <= 15) accepted.push({ ...coords, timestamp: stamp });
       return { coords, timestamp: stamp };
     });
-    pending.push(m.handleLocationBatch(kv, { locations }, log));
+    pending.push(m.handleLocationBatch(kv, { locations }, logger));
     if (random() < 0.5) pending.push(m.syncRouteFromBackground(ctx));
     if (random() < 0.7) await pause();
   }
@@ -92,7 +93,7 @@ async function simulate(m: Modules, seed: number, { batches, stopAfter }: Simula
   await Promise.all(pending);
   if (atStop === undefined) await m.syncRouteFromBackground(ctx);
   await m.routeBackupLock.run(() => undefined);
-  return { state, atStop, accepted: accepted.map((p) => p.timestamp), kv, log };
+  return { state, atStop, accepted: accepted.map((p) => p.timestamp), kv, logger };
 }
 
 const stamps = (route: RoutePoint[]) => route.slice(1).map((p) => p.timestamp);
@@ -102,9 +103,9 @@ describe('the background task and the sync running over each other', () => {
     'seed %i: every accepted fix reaches the route exactly once, in order',
     async (seed) => {
       const m = loadModules();
-      const { state, accepted, kv, log } = await simulate(m, seed, { batches: 1500 });
+      const { state, accepted, kv, logger } = await simulate(m, seed, { batches: 1500 });
 
-      expect(log).not.toHaveBeenCalled();
+      expect(logger.lines).toEqual([]);
       expect(accepted.length).toBeGreaterThan(2000);
       expect(stamps(state.route)).toEqual(accepted);
       expect(kv.data.get(ROUTE_BACKUP_KEY)).toBe(m.serializeRoute(state.route));
@@ -204,7 +205,7 @@ describe('stop pressed while a sync is under way', () => {
 
     await m.syncRouteFromBackground({
       kv,
-      log: jest.fn(),
+      logger: testLogger(),
       now: () => 5000,
       token,
       getState: () => state,
@@ -244,7 +245,7 @@ describe('stop pressed while a sync is under way', () => {
 
     await m.syncRouteFromBackground({
       kv,
-      log: jest.fn(),
+      logger: testLogger(),
       now: () => 5000,
       token,
       getState: () => state,

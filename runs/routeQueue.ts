@@ -69,10 +69,10 @@ const fixToPoint = (fix: LocationFix): RoutePoint => ({
 export async function handleLocationBatch(
   kv: KeyValueStore,
   batch: LocationBatch,
-  log: Logger,
+  logger: Logger,
 ): Promise<void> {
   if (batch.error != null) {
-    log('Background Location Error:', batch.error);
+    logger.warn('Background Location Error:', batch.error);
     return;
   }
   try {
@@ -84,6 +84,6 @@ export async function handleLocationBatch(
       await kv.setItem(ROUTE_QUEUE_KEY, serializeRoute([...queue, ...points]));
     });
   } catch (error) {
-    log('Failed to queue background location:', error);
+    logger.warn('Failed to queue background location:', error);
   }
 }

@@ -1,3 +1,4 @@
+import { testLogger } from '@/platform/testLogger';
 import { DocumentStoreError } from '@/platform/documents/errors';
 import type { BatchWrite } from '@/platform/documents/types';
 import { FakeDocumentStore } from '@/platform/documents/fake';
@@ -83,8 +84,8 @@ describe('loadRunRoute', () => {
   function reader() {
     const documents = new FakeDocumentStore();
     const kv = new FakeKeyValueStore();
-    const log = jest.fn();
-    return { documents, kv, log };
+    const logger = testLogger();
+    return { documents, kv, logger };
   }
 
   async function stored(points: RoutePoint[], partBytes?: number) {
@@ -130,14 +131,14 @@ describe('loadRunRoute', () => {
     const r = await stored(route(400), 5_000);
     await spoil(r);
     expect(await loadRunRoute(r, 'u1', RUN)).toEqual([]);
-    expect(r.log).toHaveBeenCalledWith('Failed to load the route:', expect.any(Error));
+    expect(r.logger.lines).toContainEqual(['warn', 'Failed to load the route:', expect.any(Error)]);
     expect(await r.kv.getItem(routeKeyOf(RUN))).toBeNull();
   });
 
   test('a run without documents has no route', async () => {
     const r = reader();
     expect(await loadRunRoute(r, 'u1', RUN)).toEqual([]);
-    expect(r.log).not.toHaveBeenCalled();
+    expect(r.logger.lines).toEqual([]);
   });
 });
 
@@ -170,11 +171,11 @@ describe('deleting', () => {
 
   test("removeRouteCopies removes the device's copies and only logs a failure", async () => {
     const kv = new FakeKeyValueStore({ [routeKeyOf('a')]: '[]', [routeKeyOf('b')]: '[]', other: 'x' });
-    const log = jest.fn();
+    const logger = testLogger();
     kv.failNext('removeItem', new Error('busy'));
-    await removeRouteCopies(kv, ['a', 'b'], log);
+    await removeRouteCopies(kv, ['a', 'b'], logger);
     expect(Object.keys(kv.snapshot()).sort()).toEqual([routeKeyOf('a'), 'other'].sort());
-    expect(log).toHaveBeenCalledWith('Failed to remove a route:', expect.any(Error));
+    expect(logger.lines).toContainEqual(['warn', 'Failed to remove a route:', expect.any(Error)]);
   });
 });
 

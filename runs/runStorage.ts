@@ -118,7 +118,7 @@ export function routeWriteBatches(
 export interface RunRouteReader {
   documents: DocumentStore;
   kv: KeyValueStore;
-  log: Logger;
+  logger: Logger;
 }
 
 async function fromDocuments(documents: DocumentStore, uid: string, runId: string) {
@@ -150,7 +150,7 @@ export async function loadRunRoute(
     const kept = await reader.kv.getItem(key);
     if (kept != null) return parseRoute(kept);
   } catch (error) {
-    reader.log('Failed to read the stored route:', error);
+    reader.logger.warn('Failed to read the stored route:', error);
   }
   if (!uid) return [];
   try {
@@ -158,10 +158,10 @@ export async function loadRunRoute(
     if (!route) return [];
     reader.kv
       .setItem(key, serializeRoute(route))
-      .catch((error) => reader.log('Failed to keep the route:', error));
+      .catch((error) => reader.logger.warn('Failed to keep the route:', error));
     return route;
   } catch (error) {
-    reader.log('Failed to load the route:', error);
+    reader.logger.warn('Failed to load the route:', error);
     return [];
   }
 }
@@ -177,10 +177,10 @@ export async function deleteRunDocuments(documents: DocumentStore, uid: string):
 }
 
 /** Removes the device's copies of the given runs' routes; failures are only logged. */
-export async function removeRouteCopies(kv: KeyValueStore, runIds: readonly string[], log: Logger) {
+export async function removeRouteCopies(kv: KeyValueStore, runIds: readonly string[], logger: Logger) {
   await Promise.all(
     runIds.map((id) =>
-      kv.removeItem(routeKeyOf(id)).catch((error) => log('Failed to remove a route:', error)),
+      kv.removeItem(routeKeyOf(id)).catch((error) => logger.warn('Failed to remove a route:', error)),
     ),
   );
 }

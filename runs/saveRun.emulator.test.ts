@@ -3,6 +3,7 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { doc, getDoc } from 'firebase/firestore';
 
+import { testLogger } from '@/platform/testLogger';
 import { createFirebaseAuthService } from '@/platform/auth/firebase';
 import { createFirestoreDocumentStore } from '@/platform/documents/firebase';
 import type { DocumentStore } from '@/platform/documents/types';
@@ -43,7 +44,7 @@ let store: UserStore;
 let stop: () => void;
 const lines: string[] = [];
 const logger: Logger = { log: (m) => lines.push(m), warn: (m) => lines.push(m), error: (m) => lines.push(m) };
-const runLog = jest.fn((message: string) => void lines.push(message));
+const runLogger = testLogger();
 
 beforeEach(async () => {
   databaseId = uniqueDatabaseId();
@@ -51,6 +52,7 @@ beforeEach(async () => {
   peer = openEmulatorClient({ databaseId });
   documents = createFirestoreDocumentStore(client.db);
   lines.length = 0;
+  runLogger.lines.length = 0;
   store = createUserStore(
     withDeviceFakes({ auth: createFirebaseAuthService(client.auth), documents, logger }),
   );
@@ -82,7 +84,7 @@ function save(uid: string, route: RoutePoint[], savedAt: number) {
       uid,
       documents,
       kv: new FakeKeyValueStore(),
-      log: runLog,
+      logger: runLogger,
       now: () => savedAt,
     },
   );
@@ -112,7 +114,7 @@ test('after a hundred one-hour runs the profile still takes a glass of water', a
     await save(uid, route, start + HOUR_MS);
   }
   expect(routes[0]).toHaveLength(1800);
-  expect(runLog).not.toHaveBeenCalled();
+  expect(runLogger.lines).toEqual([]);
 
   await store.addWater();
   expect(lines).not.toContain('Offline: Water cached locally.');
@@ -127,7 +129,7 @@ test('after a hundred one-hour runs the profile still takes a glass of water', a
   const otherDevice = {
     documents: createFirestoreDocumentStore(peer.db),
     kv: new FakeKeyValueStore(),
-    log: runLog,
+    logger: runLogger,
   };
   for (const i of [0, 57, 99]) {
     const id = `run_${firstStart + i * 24 * HOUR_MS + HOUR_MS}`;
@@ -142,14 +144,14 @@ test('a twelve-hour run is stored in parts, read back whole, and deleted with th
   expect(jsonBytes(route)).toBeGreaterThan(1024 * 1024);
 
   const entry = await save(uid, route, start + 12 * HOUR_MS);
-  expect(runLog).not.toHaveBeenCalled();
+  expect(runLogger.lines).toEqual([]);
   const first = (await getDoc(doc(peer.db, 'users', uid, 'runs', entry.id))).data();
   expect(first?.parts).toBeGreaterThan(2);
 
   const otherDevice = {
     documents: createFirestoreDocumentStore(peer.db),
     kv: new FakeKeyValueStore(),
-    log: runLog,
+    logger: runLogger,
   };
   expect(await loadRunRoute(otherDevice, uid, entry.id)).toEqual(route);
   expect((await profileAsPeer(uid)).history).toContainEqual(entry);

@@ -1,3 +1,4 @@
+import { testLogger } from '@/platform/testLogger';
 import { DocumentStoreError } from '@/platform/documents/errors';
 import { FakeDocumentStore } from '@/platform/documents/fake';
 import { FakeKeyValueStore } from '@/platform/keyValue/fake';
@@ -12,7 +13,7 @@ const START = { latitude: 51.5, longitude: -0.12, speed: 0, timestamp: NOW - 600
 
 function harness(overrides: Partial<SaveRunDeps> = {}) {
   const calls: string[] = [];
-  const log = jest.fn();
+  const logger = testLogger();
   const documents = new FakeDocumentStore();
   documents.seed('users', 'u1', { name: 'Ada', history: [] });
   const kv = new FakeKeyValueStore();
@@ -28,13 +29,13 @@ function harness(overrides: Partial<SaveRunDeps> = {}) {
     uid: 'u1',
     documents,
     kv,
-    log,
+    logger,
     now: () => NOW,
     ...overrides,
   };
   const history = () => (documents.serverDoc('users', 'u1')?.history ?? []) as Record<string, unknown>[];
-  const readBack = () => loadRunRoute({ documents, kv: new FakeKeyValueStore(), log }, 'u1', RUN_ID);
-  return { deps, calls, log, documents, kv, history, readBack };
+  const readBack = () => loadRunRoute({ documents, kv: new FakeKeyValueStore(), logger }, 'u1', RUN_ID);
+  return { deps, calls, logger, documents, kv, history, readBack };
 }
 
 const finished = (distanceKm: number, elapsedSeconds: number, route: RoutePoint[] = [START]) => ({
@@ -99,7 +100,11 @@ describe('saveRun', () => {
     const h = harness();
     h.documents.goOffline();
     const entry = await saveRun(finished(1, 300), h.deps);
-    expect(h.log).toHaveBeenCalledWith('Offline: GPS Route cached locally.', expect.any(DocumentStoreError));
+    expect(h.logger.lines).toContainEqual([
+      'log',
+      'Offline: GPS Route cached locally.',
+      expect.any(DocumentStoreError),
+    ]);
     expect(parseRoute((await h.kv.getItem(routeKeyOf(RUN_ID)))!)).toEqual([START]);
     expect(h.history()).toEqual([]);
 
@@ -113,7 +118,7 @@ describe('saveRun', () => {
     const refused = new DocumentStoreError('permission-denied', 'Missing or insufficient permissions.');
     h.documents.failNext('commit', refused);
     await expect(saveRun(finished(1, 300), h.deps)).resolves.toMatchObject({ distance: '1.00' });
-    expect(h.log).toHaveBeenCalledWith('Offline: GPS Route cached locally.', refused);
+    expect(h.logger.lines).toContainEqual(['log', 'Offline: GPS Route cached locally.', refused]);
     expect(h.documents.serverDoc(runsCollectionOf('u1'), RUN_ID)).toBeUndefined();
     expect(h.history()).toEqual([]);
     expect(await h.kv.getItem(routeKeyOf(RUN_ID))).not.toBeNull();
@@ -123,7 +128,11 @@ describe('saveRun', () => {
     const h = harness();
     h.kv.failNext('setItem', new Error('disk full'));
     await saveRun(finished(1, 300), h.deps);
-    expect(h.log).toHaveBeenCalledWith('Failed to keep the route on the device:', expect.any(Error));
+    expect(h.logger.lines).toContainEqual([
+      'warn',
+      'Failed to keep the route on the device:',
+      expect.any(Error),
+    ]);
     expect(await h.readBack()).toEqual([START]);
   });
 

@@ -16,7 +16,7 @@ export interface SaveRunDeps {
   uid: string | null;
   documents: DocumentStore;
   kv: KeyValueStore;
-  log: Logger;
+  logger: Logger;
   now: Clock;
 }
 
@@ -31,13 +31,13 @@ export async function saveRun(run: FinishedRun, deps: SaveRunDeps): Promise<RunE
   try {
     await deps.kv.setItem(routeKeyOf(entry.id), serializeRoute(run.route));
   } catch (error) {
-    deps.log('Failed to keep the route on the device:', error);
+    deps.logger.warn('Failed to keep the route on the device:', error);
   }
 
   try {
     await deps.completeWorkout(runMinutes(run.elapsedSeconds), entry.calories);
   } catch (error) {
-    deps.log('Failed to log the run as a workout:', error);
+    deps.logger.warn('Failed to log the run as a workout:', error);
   }
 
   const credit = runStepCredit(run.distanceKm);
@@ -45,7 +45,7 @@ export async function saveRun(run: FinishedRun, deps: SaveRunDeps): Promise<RunE
     try {
       await deps.updateSteps(deps.currentSteps() + credit);
     } catch (error) {
-      deps.log('Failed to credit the run steps:', error);
+      deps.logger.warn('Failed to credit the run steps:', error);
     }
   }
 
@@ -60,7 +60,7 @@ export async function saveRun(run: FinishedRun, deps: SaveRunDeps): Promise<RunE
     // All issued at once: the store sends them in this order, and offline each would wait its bound.
     const results = await Promise.allSettled(batches.map((writes) => deps.documents.commit(writes)));
     const failure = results.find((result) => result.status === 'rejected');
-    if (failure) deps.log('Offline: GPS Route cached locally.', failure.reason);
+    if (failure) deps.logger.log('Offline: GPS Route cached locally.', failure.reason);
   }
   return entry;
 }

@@ -1,3 +1,4 @@
+import { testLogger } from '@/platform/testLogger';
 import { ROUTE_BACKUP_KEY, ROUTE_QUEUE_KEY } from '@/runs/constants';
 import { FakeKeyValue } from '@/runs/fakeKeyValue';
 import { formatPaceStr, LIVE_PACE_PLACEHOLDER } from '@/runs/format';
@@ -26,10 +27,10 @@ const at = (metres: number, speed: number | null = 3, timestamp = T0): RoutePoin
 
 function harness(initial: RunState, pause?: () => Promise<void>) {
   const kv = new FakeKeyValue(pause);
-  const log = jest.fn();
+  const logger = testLogger();
   const h = {
     kv,
-    log,
+    logger,
     state: initial,
     clock: T0,
     commits: 0,
@@ -46,7 +47,7 @@ function harness(initial: RunState, pause?: () => Promise<void>) {
   };
   const ctx: SyncContext = {
     kv,
-    log,
+    logger,
     now: () => h.clock,
     token: beginRun(),
     getState: () => h.state,
@@ -190,7 +191,7 @@ describe('syncRouteFromBackground', () => {
       const before = h.state;
 
       await expect(h.sync()).resolves.toBeNull();
-      expect(h.log).toHaveBeenCalledWith('Error syncing route to UI:', expect.any(SyntaxError));
+      expect(h.logger.lines).toContainEqual(['warn', 'Error syncing route to UI:', expect.any(SyntaxError)]);
       expect(h.state).toBe(before);
       expect(h.kv.data.get(ROUTE_QUEUE_KEY)).toBe('[{');
     });
@@ -201,7 +202,7 @@ describe('syncRouteFromBackground', () => {
       h.kv.failNext('removeItem', new Error('busy'));
 
       await h.sync();
-      expect(h.log).toHaveBeenCalledWith('Error syncing route to UI:', new Error('busy'));
+      expect(h.logger.lines).toContainEqual(['warn', 'Error syncing route to UI:', new Error('busy')]);
       expect(h.commits).toBe(0);
       await h.sync();
       expect(h.state.route).toHaveLength(2);
@@ -214,7 +215,7 @@ describe('syncRouteFromBackground', () => {
 
       await h.sync();
       await h.backup();
-      expect(h.log).toHaveBeenCalledWith('Error syncing route to UI:', new Error('full'));
+      expect(h.logger.lines).toContainEqual(['warn', 'Error syncing route to UI:', new Error('full')]);
       expect(h.state.route).toHaveLength(2);
     });
   });

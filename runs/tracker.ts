@@ -37,7 +37,7 @@ export interface SyncResult {
 
 export interface SyncContext {
   kv: KeyValueStore;
-  log: Logger;
+  logger: Logger;
   now: Clock;
   token: RunToken;
   /** The run as it is at this moment (not a copy taken when the sync began). */
@@ -51,7 +51,7 @@ function writeBackup(ctx: SyncContext, route: RoutePoint[]): void {
   // Not awaited by the sync; the lock still orders it before a later removal by stop.
   routeBackupLock
     .run(() => ctx.kv.setItem(ROUTE_BACKUP_KEY, json))
-    .catch((error) => ctx.log('Error syncing route to UI:', error));
+    .catch((error) => ctx.logger.warn('Error syncing route to UI:', error));
 }
 
 async function takeQueue(ctx: SyncContext): Promise<SyncResult | null> {
@@ -76,7 +76,7 @@ export async function syncRouteFromBackground(ctx: SyncContext): Promise<SyncRes
   try {
     return await routeQueueLock.run(() => takeQueue(ctx));
   } catch (error) {
-    ctx.log('Error syncing route to UI:', error);
+    ctx.logger.warn('Error syncing route to UI:', error);
     return null;
   }
 }

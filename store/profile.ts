@@ -1,4 +1,5 @@
 // The profile document: its shape, its defaults, and readers that cope with incomplete documents.
+import type { GpsRunEntry } from '@/runs/types';
 import { toTimestamp, toUtcDay } from '@/store/dates';
 
 export type WeightUnit = 'kg' | 'lbs';
@@ -74,47 +75,6 @@ export interface BodyMeasureEntry {
   /** Kilograms or centimetres. */
   value: number;
   date: string;
-}
-
-/** One stored GPS fix; the same shape in memory, in storage and in a saved run. */
-export interface RunRoutePoint {
-  latitude: number;
-  longitude: number;
-  /** Ground speed in m/s as the location service reported it; null when it reported none. */
-  speed: number | null;
-  /** Milliseconds since the Unix epoch. */
-  timestamp: number;
-}
-
-/** One whole kilometre reached during a run. */
-export interface RunSplit {
-  km: number;
-  /** `timeSecs` read as a pace per kilometre. */
-  pace: string;
-  /** Wall-clock seconds the kilometre took, rounded down. */
-  timeSecs: number;
-  /** The run's elapsed seconds when the kilometre was reached. */
-  overallTime: number;
-}
-
-/** A finished run as kept in the profile's history; fields in the order written. */
-export interface GpsRunEntry {
-  /** "run_" and the save moment in epoch milliseconds. */
-  id: string;
-  type: 'gps_run';
-  /** The save moment, ISO-8601 in UTC. */
-  date: string;
-  /** E.g. "Tue, Mar 10". */
-  displayDate: string;
-  /** Kilometres with two decimals, as text. */
-  distance: string;
-  time: string;
-  durationSeconds: number;
-  pace: string;
-  calories: number;
-  /** Not in entries written now: the route is kept in the run's own documents (users/{uid}/runs). */
-  route?: RunRoutePoint[];
-  splits: RunSplit[];
 }
 
 export type KnownHistoryEntry =

@@ -1,4 +1,4 @@
-import '@/runs/registerBackgroundTask';
+import '@/registerBackgroundTask';
 
 import { useRouter } from 'expo-router';
 

@@ -1,14 +1,13 @@
 import { alerts } from '@/platform/alerts';
 import { audio } from '@/platform/audio';
 import { backgroundTasks } from '@/platform/backgroundTasks';
+import { consoleLogger } from '@/platform/common';
 import { documents } from '@/platform/documents';
 import { keyValue } from '@/platform/keyValue';
 import { location } from '@/platform/location';
-import type { RunTrackerServices } from '@/runs/useRunTracker';
 
 import { animateLayout } from './layoutAnimation';
-
-const log = (message: string, error: unknown) => console.warn(message, error);
+import type { RunTrackerServices } from './useRunTracker';
 
 export const runTrackerServices: RunTrackerServices = {
   location,
@@ -17,7 +16,7 @@ export const runTrackerServices: RunTrackerServices = {
   audio,
   alerts,
   pingSound: require('@/assets/sounds/ping.wav'),
-  log,
+  logger: consoleLogger,
   now: () => Date.now(),
   // A macrotask later, so the overlay is drawn before the permission prompts.
   defer: (work) => void setTimeout(work, 0),
@@ -25,6 +24,4 @@ export const runTrackerServices: RunTrackerServices = {
 };
 
 /** The run screen is one of the few that writes documents itself: each saved run and its route. */
-export const runStorageServices = { documents, kv: keyValue };
-
-export const saveLog = (message: string, error: unknown) => console.log(message, error);
+export const runStorageServices = { documents, kv: keyValue, logger: consoleLogger };

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { saveRun } from '@/runs/saveRun';
 import type { StoredRun } from '@/runs/history';
-import { useRunTracker } from '@/runs/useRunTracker';
 import { useUserActions, useUserState } from '@/store/UserContext';
 
 import { animateLayout } from './layoutAnimation';
 import type { CompeteTab } from './CompeteTabs';
-import { runStorageServices, runTrackerServices, saveLog } from './services';
+import { runStorageServices, runTrackerServices } from './services';
+import { useRunTracker } from './useRunTracker';
 import { useLeaderboard } from './useLeaderboard';
 import { useRunHistory } from './useRunHistory';
 import { useSelectedRun } from './useSelectedRun';
@@ -59,7 +59,6 @@ export function useCompeteScreen() {
       currentSteps: () => getState().userData.stats.steps ?? 0,
       uid: user?.uid ?? null,
       ...runStorageServices,
-      log: saveLog,
       now: () => Date.now(),
     });
     animateLayout();

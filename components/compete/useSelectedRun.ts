@@ -6,8 +6,6 @@ import type { RoutePoint } from '@/runs/types';
 
 import { runStorageServices } from './services';
 
-const log = (message: string, error: unknown) => console.warn(message, error);
-
 interface Selection {
   entry: StoredRun;
   /** Null while it loads. */
@@ -29,7 +27,7 @@ export function useSelectedRun(uid: string | null) {
         return;
       }
       setSelection({ entry, route: null });
-      void loadRunRoute({ ...runStorageServices, log }, uid, entry.id).then((route) =>
+      void loadRunRoute(runStorageServices, uid, entry.id).then((route) =>
         setSelection((current) => (current?.entry === entry ? { entry, route } : current)),
       );
     },

@@ -103,7 +103,7 @@ export function createAccountOperations(ctx: StoreContext, writes: ProfileWrites
       await deleteRunDocuments(ctx.services.documents, account.uid);
       await writes.deleteProfile(account.uid);
       await hooks.removeMirror(account.uid);
-      await removeRouteCopies(ctx.services.keyValue, runIds, (message, error) => logger.warn(message, error));
+      await removeRouteCopies(ctx.services.keyValue, runIds, logger);
       // The reminders were this account's; they must not ring on a phone it has left.
       await hooks.cancelReminders();
       try {

@@ -39,7 +39,7 @@ export interface RunTrackerServices {
   audio: AudioService;
   alerts: AlertsService;
   pingSound: SoundAsset;
-  log: Logger;
+  logger: Logger;
   now: Clock;
   /** Runs the start's work once the press's feedback has been drawn. */
   defer(work: () => void): void;
@@ -110,7 +110,7 @@ export function useRunTracker(services: RunTrackerServices) {
     async (token: RunToken) => {
       const result = await syncRouteFromBackground({
         kv: services.kv,
-        log: services.log,
+        logger: services.logger,
         now: services.now,
         token,
         getState: () => runRef.current,
@@ -189,7 +189,7 @@ export function useRunTracker(services: RunTrackerServices) {
         foregroundService: { ...TRACKING_NOTIFICATION },
       });
     } catch (error) {
-      services.log('Failed to start the run:', error);
+      services.logger.warn('Failed to start the run:', error);
       refuse(RUN_ALERTS.gpsError);
     }
   }, [services, refuse, trackingDeps, update, startTick, startSync]);
@@ -210,7 +210,7 @@ export function useRunTracker(services: RunTrackerServices) {
     try {
       await cleanupBackgroundTracking(trackingDeps());
     } catch (error) {
-      services.log('Failed to stop run tracking:', error);
+      services.logger.warn('Failed to stop run tracking:', error);
     }
     const { route } = runRef.current;
     if (route.length > 1) {
@@ -234,7 +234,7 @@ export function useRunTracker(services: RunTrackerServices) {
       startTick();
       return true;
     } catch (error) {
-      services.log('Failed to recover the run:', error);
+      services.logger.warn('Failed to recover the run:', error);
       return false;
     }
   }, [services, trackingDeps, update, startSync, startTick]);
@@ -247,7 +247,7 @@ export function useRunTracker(services: RunTrackerServices) {
         LIVE_CAMERA.durationMs,
       );
     } catch (error) {
-      services.log('Failed to recentre the map:', error);
+      services.logger.warn('Failed to recentre the map:', error);
     }
   }, [services]);
 

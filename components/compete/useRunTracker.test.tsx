@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { testLogger } from '@/platform/testLogger';
 import { FakeAlerts } from '@/platform/alerts/fake';
 import { FakeAudio } from '@/platform/audio/fake';
 import { FakeBackgroundTasks } from '@/platform/backgroundTasks/fake';
@@ -10,7 +11,7 @@ import type { CameraTarget, Coordinate, FitOptions, MapHandle } from '@/platform
 import { defineBackgroundLocationTask } from '@/runs/backgroundTask';
 import { BACKGROUND_LOCATION_TASK, ROUTE_BACKUP_KEY, ROUTE_QUEUE_KEY } from '@/runs/constants';
 import { serializeRoute } from '@/runs/routeQueue';
-import { useRunTracker, type RunTrackerServices } from '@/runs/useRunTracker';
+import { useRunTracker, type RunTrackerServices } from '@/components/compete/useRunTracker';
 
 const T0 = Date.UTC(2026, 2, 10, 7, 0, 0);
 const METRES_PER_DEGREE = (6371 * 1000 * Math.PI) / 180;
@@ -32,8 +33,8 @@ function setup() {
   const kv = new FakeKeyValueStore();
   const audio = new FakeAudio();
   const alerts = new FakeAlerts();
-  const log = jest.fn();
-  defineBackgroundLocationTask(tasks, kv, log);
+  const logger = testLogger();
+  defineBackgroundLocationTask(tasks, kv, logger);
   const camera: ({ target: CameraTarget; ms: number } | { fit: Coordinate[]; options: FitOptions })[] = [];
   const map: MapHandle = {
     animateCamera: (target, ms) => camera.push({ target, ms }),
@@ -46,14 +47,14 @@ function setup() {
     audio,
     alerts,
     pingSound: PING,
-    log,
+    logger,
     now: () => Date.now(),
     defer: (work) => work(),
   };
   const hook = renderHook(() => useRunTracker(services));
   hook.result.current.mapRef.current = map;
   const run = () => hook.result.current.run;
-  return { tasks, location, kv, audio, alerts, log, camera, hook, run };
+  return { tasks, location, kv, audio, alerts, logger, camera, hook, run };
 }
 
 /** Lets the fakes' promise chains finish. */
