@@ -4,18 +4,22 @@
 // Tests and the helpers only tests use: they may wire fakes or the real adapters on the emulators.
 const TEST_SUPPORT = [
   '\\.(test|e2e)\\.tsx?$',
-  '(^|/)(testing|testServices|fakeKeyValue|testSafeArea)\\.tsx?$',
-  '^platform/[^/]+/(fake|contract|test[A-Z][^/]*)\\.tsx?$',
+  '(^|/)(testing|test[A-Z][^/.]*|fake|fake[A-Z][^/.]*|contract)\\.tsx?$',
   '^(e2e|jest|bench)/',
 ];
 // Logic without a UI: it gets the clock and the platform services as arguments.
 const PURE = '^(store|schedule|workouts|runs)/';
 // The store's React binding (the provider and its hooks), the one part of a pure layer that is UI.
 const STORE_BINDING = '^store/(UserContext|use[A-Z][^/]*)\\.tsx?$';
-// What a platform service promises, with no library behind it: the interfaces, the shared types and
-// the document store's own values (its error class and its field operations).
-const PLATFORM_INTERFACE = '^platform/(common\\.ts|[^/]+/types\\.ts|documents/(errors|ops)\\.ts)$';
-const REACT = '^node_modules/(react|react-dom|react-native|react-native-[^/]+|@react-native[^/]*/[^/]+|expo|expo-[^/]+)/';
+// What a platform service promises, with no library behind it: the interfaces, the shared types
+// (and the console logger) and the document store's own values (its error class and field
+// operations). The map is left out: it is a React component, so its interface is React's.
+const PLATFORM_INTERFACE = '^platform/(common\\.ts|(?!map/)[^/]+/types\\.ts|documents/(errors|ops)\\.ts)$';
+// The exercise animations: a table of asset references, typed as React Native's image source.
+const ASSET_TABLE = '^workouts/gifs\\.ts$';
+// React, React Native, Expo and the Firebase SDK: what only the UI and the platform adapters use.
+const UI_AND_SDK =
+  '^node_modules/(react|react-dom|react-native|react-native-[^/]+|@react-native[^/]*/[^/]+|@react-navigation/[^/]+|expo|expo-[^/]+|@expo/[^/]+|firebase|@firebase/[^/]+)/';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -30,7 +34,8 @@ module.exports = {
     {
       name: 'no-orphans',
       severity: 'error',
-      comment: 'Every module is used. Entry points, routes, platform variants chosen by the bundler, tests and configs are reached another way.',
+      comment:
+        'Every module is used. Entry points, routes, platform variants chosen by the bundler, tests and configs are reached another way.',
       from: {
         orphan: true,
         pathNot: [
@@ -50,7 +55,7 @@ module.exports = {
       name: 'screens-are-the-top',
       severity: 'error',
       comment: 'Only the router reaches a route file; nothing imports a screen.',
-      from: { pathNot: '^(screens/|jest/)' },
+      from: { pathNot: ['^screens/', ...TEST_SUPPORT] },
       to: { path: '^screens/' },
     },
     {
@@ -84,43 +89,52 @@ module.exports = {
     {
       name: 'pure-imports-no-react',
       severity: 'error',
-      comment: 'Logic runs without React, React Native or Expo; only the store binding is React.',
-      from: { path: PURE, pathNot: [STORE_BINDING, ...TEST_SUPPORT] },
-      to: { path: REACT },
+      comment:
+        'Logic runs without React, React Native, Expo or the Firebase SDK; only the store binding is React.',
+      from: { path: PURE, pathNot: [STORE_BINDING, ASSET_TABLE, ...TEST_SUPPORT] },
+      to: { path: UI_AND_SDK },
+    },
+    {
+      name: 'asset-table-imports-types-only',
+      severity: 'error',
+      comment: "The animation table names React Native's image source type, and nothing of it runs.",
+      from: { path: ASSET_TABLE },
+      to: { path: UI_AND_SDK, dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'store-imports-below',
       severity: 'error',
       comment: 'The store may use platform interfaces, schedule and the run logic.',
-      from: { path: '^store/' },
+      from: { path: '^store/', pathNot: TEST_SUPPORT },
       to: { path: '^(workouts|theme)/' },
     },
     {
       name: 'schedule-imports-dates-only',
       severity: 'error',
-      comment: 'Smart gaps need the store only for its date forms and shared types.',
-      from: { path: '^schedule/' },
-      to: { path: '^(store/(?!dates\\.ts$|types\\.ts$)|workouts/|runs/|theme/)' },
+      comment:
+        'Smart gaps read the store only for its date forms and the types of the profile and operations.',
+      from: { path: '^schedule/', pathNot: TEST_SUPPORT },
+      to: { path: '^(store/(?!(dates|profile|types)\\.ts$)|workouts/|runs/|theme/)' },
     },
     {
       name: 'runs-import-platform-only',
       severity: 'error',
       comment: 'The run logic stands on platform interfaces alone.',
-      from: { path: '^runs/' },
+      from: { path: '^runs/', pathNot: TEST_SUPPORT },
       to: { path: '^(store|schedule|workouts|theme)/' },
     },
     {
       name: 'workouts-import-assets-only',
       severity: 'error',
       comment: 'The catalogue and the player import nothing of the app but assets.',
-      from: { path: '^workouts/' },
+      from: { path: '^workouts/', pathNot: TEST_SUPPORT },
       to: { path: '^(store|schedule|runs|theme|platform)/' },
     },
     {
       name: 'theme-imports-no-app',
       severity: 'error',
       comment: 'The palette and the colour-scheme hook stand alone.',
-      from: { path: '^theme/' },
+      from: { path: '^theme/', pathNot: TEST_SUPPORT },
       to: { path: '^(store|schedule|workouts|runs|platform)/' },
     },
   ],

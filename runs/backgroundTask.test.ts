@@ -1,6 +1,6 @@
-import { testLogger } from '@/platform/testLogger';
 import { FakeBackgroundTasks } from '@/platform/backgroundTasks/fake';
 import { FakeKeyValueStore } from '@/platform/keyValue/fake';
+import { testLogger } from '@/platform/testLogger';
 import { defineBackgroundLocationTask } from '@/runs/backgroundTask';
 import { BACKGROUND_LOCATION_TASK, ROUTE_QUEUE_KEY } from '@/runs/constants';
 

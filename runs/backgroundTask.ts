@@ -19,5 +19,7 @@ export function defineBackgroundLocationTask(
   kv: KeyValueStore,
   logger: Logger,
 ): void {
-  tasks.defineLocationTask(BACKGROUND_LOCATION_TASK, (event) => handleLocationBatch(kv, toBatch(event), logger));
+  tasks.defineLocationTask(BACKGROUND_LOCATION_TASK, (event) =>
+    handleLocationBatch(kv, toBatch(event), logger),
+  );
 }

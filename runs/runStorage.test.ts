@@ -1,8 +1,8 @@
-import { testLogger } from '@/platform/testLogger';
 import { DocumentStoreError } from '@/platform/documents/errors';
 import type { BatchWrite } from '@/platform/documents/types';
 import { FakeDocumentStore } from '@/platform/documents/fake';
 import { FakeKeyValueStore } from '@/platform/keyValue/fake';
+import { testLogger } from '@/platform/testLogger';
 import { serializeRoute } from '@/runs/routeQueue';
 import {
   deleteRunDocuments,

@@ -3,7 +3,6 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { doc, getDoc } from 'firebase/firestore';
 
-import { testLogger } from '@/platform/testLogger';
 import { createFirebaseAuthService } from '@/platform/auth/firebase';
 import { createFirestoreDocumentStore } from '@/platform/documents/firebase';
 import type { DocumentStore } from '@/platform/documents/types';
@@ -16,6 +15,7 @@ import {
   eventually,
 } from '@/platform/firebase/emulatorClients';
 import { FakeKeyValueStore } from '@/platform/keyValue/fake';
+import { testLogger } from '@/platform/testLogger';
 import { jsonBytes, loadRunRoute } from '@/runs/runStorage';
 import { saveRun } from '@/runs/saveRun';
 import type { RoutePoint } from '@/runs/types';

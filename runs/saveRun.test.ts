@@ -1,7 +1,7 @@
-import { testLogger } from '@/platform/testLogger';
 import { DocumentStoreError } from '@/platform/documents/errors';
 import { FakeDocumentStore } from '@/platform/documents/fake';
 import { FakeKeyValueStore } from '@/platform/keyValue/fake';
+import { testLogger } from '@/platform/testLogger';
 import { parseRoute } from '@/runs/routeQueue';
 import { jsonBytes, loadRunRoute, routeKeyOf, runsCollectionOf } from '@/runs/runStorage';
 import { saveRun, type SaveRunDeps } from '@/runs/saveRun';

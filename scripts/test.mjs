@@ -1,5 +1,5 @@
-// The whole suite, as CI runs it. Static checks, unit and component tests, emulator
-// integration tests and browser end-to-end tests; ends with one "N passed, N failed" line.
+// The whole suite, as CI runs it. Static checks (types, lint, format, layers), unit and component
+// tests, emulator integration tests and browser end-to-end tests; ends with one "N passed, N failed" line.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync, writeFileSync, openSync } from 'node:fs';
 import path from 'node:path';
@@ -107,10 +107,11 @@ const emulatorsReady =
         );
 
 try {
-  const [types, lint, format, unit, unitEast, webBuild, androidBuild, emu] = await Promise.all([
+  const [types, lint, format, layers, unit, unitEast, webBuild, androidBuild, emu] = await Promise.all([
     run('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
     run('lint', bin('eslint'), ['.', '--max-warnings=0']),
     run('format', bin('prettier'), ['--check', '.']),
+    run('depcruise', bin('depcruise'), ['--config', '.dependency-cruiser.cjs', '.']),
     // West of UTC for everything, then the pure logic again east of it: date rules must hold in both.
     run(
       'unit',
@@ -148,6 +149,7 @@ try {
   check('typecheck', types);
   check('lint', lint);
   check('format', format);
+  check('layers (dependency-cruiser)', layers);
   add('unit and component tests (America/Los_Angeles)', jestCounts(path.join(out, 'unit.json')), unit.code);
   add('logic tests (Asia/Tokyo)', jestCounts(path.join(out, 'unit-east.json')), unitEast.code);
   check('android bundle', androidBuild);

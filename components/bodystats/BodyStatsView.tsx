@@ -5,8 +5,7 @@ import { ScreenHeader } from '@/components/common/ScreenHeader';
 import { ChartReading } from '@/components/common/ChartReading';
 import { SegmentedControl } from '@/components/common/SegmentedControl';
 import { alerts } from '@/platform/alerts';
-import type { OperationResult } from '@/store/types';
-import type { UserData } from '@/store/types';
+import type { OperationResult, UserData } from '@/store/types';
 import { useTheme } from '@/theme';
 
 import {

@@ -1,6 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { testLogger } from '@/platform/testLogger';
 import { FakeAlerts } from '@/platform/alerts/fake';
 import { FakeAudio } from '@/platform/audio/fake';
 import { FakeBackgroundTasks } from '@/platform/backgroundTasks/fake';
@@ -8,6 +7,7 @@ import { FakeKeyValueStore } from '@/platform/keyValue/fake';
 import { FakeLocation } from '@/platform/location/fake';
 import type { LocationFix } from '@/platform/location/types';
 import type { CameraTarget, Coordinate, FitOptions, MapHandle } from '@/platform/map/types';
+import { testLogger } from '@/platform/testLogger';
 import { defineBackgroundLocationTask } from '@/runs/backgroundTask';
 import { BACKGROUND_LOCATION_TASK, ROUTE_BACKUP_KEY, ROUTE_QUEUE_KEY } from '@/runs/constants';
 import { serializeRoute } from '@/runs/routeQueue';

@@ -7,8 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alerts } from '@/platform/alerts';
 import { imagePicker } from '@/platform/imagePicker';
-import type { OperationResult } from '@/store/types';
-import type { UserData } from '@/store/types';
+import type { OperationResult, UserData } from '@/store/types';
 import type { Converters } from '@/store/units';
 import { useTheme } from '@/theme';
 
