@@ -102,14 +102,14 @@ module.exports = {
       to: { path: UI_AND_SDK, dependencyTypesNot: ['type-only'] },
     },
     {
-      name: 'store-imports-below',
+      name: 'store-imports-its-layers-only',
       severity: 'error',
       comment: 'The store may use platform interfaces, schedule and the run logic.',
       from: { path: '^store/', pathNot: TEST_SUPPORT },
       to: { path: '^(workouts|theme)/' },
     },
     {
-      name: 'schedule-imports-dates-only',
+      name: 'schedule-imports-store-dates-and-types-only',
       severity: 'error',
       comment:
         'Smart gaps read the store only for its date forms and the types of the profile and operations.',
@@ -151,6 +151,5 @@ module.exports = {
       extensions: ['.ts', '.tsx', '.d.ts', '.js', '.jsx', '.mjs', '.cjs', '.json'],
       mainFields: ['main', 'types', 'typings'],
     },
-    reporterOptions: { text: { highlightFocused: true } },
   },
 };
