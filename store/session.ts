@@ -5,7 +5,7 @@ import { USERS } from '@/platform/documents/collections';
 import type { DocumentSnapshot } from '@/platform/documents/types';
 import { parseProfile } from '@/store/parseProfile';
 import { historyOf, mirrorKey } from '@/store/profile';
-import type { Session, StoreContext, UserData } from '@/store/types';
+import type { Session, StoreContext } from '@/store/types';
 
 export const LOADING_TIMEOUT_MS = 2500;
 export const STEP_FLUSH_INTERVAL_MS = 60_000;
