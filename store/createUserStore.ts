@@ -3,10 +3,13 @@ import { consoleLogger, type Unsubscribe } from '@/platform/common';
 import type { Account } from '@/platform/auth/types';
 import type { AppStatus } from '@/platform/appState/types';
 import { deepEqual } from '@/platform/documents/plain';
+import { toUtcDay } from '@/store/dates';
+import type { DayChange } from '@/store/dayClock';
 import { mergeNotice } from '@/store/merge';
 import { createDefaultProfile, isSetupComplete, mirrorKey, shouldWriteMirror } from '@/store/profile';
 import { createOperations, type StoreOperations } from '@/store/operations';
 import { createSession } from '@/store/session';
+import { calculateStats } from '@/store/stats';
 import type { Session, StoreContext, StoreServices, UserData, UserState } from '@/store/types';
 
 export type UserStore = {
@@ -92,27 +95,36 @@ export function createUserStore(services: StoreServices): UserStore {
     session = createSession(ctx, account, {
       onNotice: (s, snapshot) => handleNotice(s, snapshot),
       refreshSteps: () => operations.refreshStepsFor(account),
+      onDay: (s, change) => onDay(s, change),
       flushSteps: (uid, steps) => operations.writes.updateProfile(uid, { 'stats.steps': steps }),
     });
   };
+
+  /**
+   * A document without `lastActiveDate` (the sign-in screen's starter document, older versions) would
+   * never roll over: it is dated today the first time it is read.
+   */
+  function withActiveDay(uid: string, data: Record<string, unknown>): Record<string, unknown> {
+    if (typeof data.lastActiveDate === 'string' && data.lastActiveDate !== '') return data;
+    const lastActiveDate = toUtcDay(now());
+    operations.writes.updateProfile(uid, { lastActiveDate }).catch(() => undefined);
+    return { ...data, lastActiveDate };
+  }
 
   function handleNotice(s: Session, snapshot: { exists: boolean; data?: Record<string, unknown> }) {
     if (session !== s) return;
     const { uid } = s.account;
     if (snapshot.exists && snapshot.data) {
-      const outcome = mergeNotice(s.previous, snapshot.data, s.account, now());
+      const received = withActiveDay(uid, snapshot.data);
+      const outcome = mergeNotice(s.previous, received, s.account, now());
       if (outcome.restoreWhole)
         operations.writes.replaceProfile(uid, outcome.restoreWhole).catch(() => undefined);
       if (outcome.raiseSteps !== null)
         operations.writes.updateProfile(uid, { 'stats.steps': outcome.raiseSteps }).catch(() => undefined);
-      const rollover = operations.checkAndMigrateDailyStats(uid, outcome.data);
-      const steps = outcome.data.stats && (outcome.data.stats as { steps?: unknown }).steps;
-      if (s.stepBaseline === 0 && typeof steps === 'number' && steps > 0) s.stepBaseline = steps;
-      // The previous profile learns of the rollover before its write lands, so the next notice,
-      // carrying the lowered counters, is not "corrected" back by the carry-over rules.
-      s.previous = rollover ? rollover(outcome.merged) : outcome.merged;
-      // A notice that only confirms what memory holds keeps the held object, so its readers skip a render.
-      setState({ userData: deepEqual(state.userData, outcome.merged) ? state.userData : outcome.merged });
+      // Rolled over before it is held, so neither memory nor the step baseline ever sees the passed day's
+      // count as today's.
+      const rollOver = operations.checkAndMigrateDailyStats(s, outcome.data);
+      s.takeNotice(rollOver ? rollOver(outcome.merged) : outcome.merged);
       s.finishLoading();
       return;
     }
@@ -134,6 +146,21 @@ export function createUserStore(services: StoreServices): UserStore {
     s.finishLoading();
   }
 
+  // The "today" figures belong to the local day: they are derived again when it turns (every reader of
+  // the profile draws again with the clock) and at every return to the foreground. A turned UTC day
+  // rolls the profile over while the app is open, once a notice has shown what the document holds.
+  function onDay(s: Session, change: DayChange) {
+    if (session !== s) return;
+    if (s.noticed) {
+      const rollOver = operations.checkAndMigrateDailyStats(s, state.userData);
+      if (rollOver) s.applyLocal(rollOver, { lowering: true });
+    }
+    const at = now();
+    const today = (profile: UserData) => calculateStats(profile.history, profile.stats, at);
+    if (change.localDay || !deepEqual(today(state.userData), state.userData.stats))
+      s.applyLocal((profile) => ({ ...profile, stats: today(profile) }));
+  }
+
   // Foreground handling, registered anew whenever the user or the auto-sync preference changes.
   let lastStatus: AppStatus = services.appState.current();
   let foreground: { uid: string | null; autoSync: boolean; off: Unsubscribe } | null = null;
@@ -152,7 +179,10 @@ export function createUserStore(services: StoreServices): UserStore {
       lastStatus = status;
       if (wasAway && status === 'active') {
         clearTray();
-        if (state.user) void operations.refreshData();
+        if (state.user) {
+          session?.checkDay();
+          void operations.refreshData();
+        }
       }
     });
     const offResponse = services.notifications.onResponse(() => clearTray());

@@ -2,7 +2,7 @@
 import type { Account } from '@/platform/auth/types';
 import { parseProfile } from '@/store/parseProfile';
 import { isMap } from '@/store/profile';
-import { calculateStats } from '@/store/stats';
+import { activeDayOf, calculateStats } from '@/store/stats';
 import type { UserData } from '@/store/types';
 
 type Data = Record<string, unknown>;
@@ -28,7 +28,7 @@ export function deriveProfile(data: Data, now: Date): UserData {
 
 /**
  * Carries changes that never reached the server from the previous profile into a notice: the longer
- * history wins whole, and the higher step count wins. Lowering writes of the store itself are applied
+ * history wins whole, and the higher step count of the same day wins. Lowering writes of the store itself are applied
  * to the previous profile before they are sent, so they are never undone here.
  */
 export function mergeNotice(
@@ -53,9 +53,11 @@ export function mergeNotice(
     restoreWhole = clone(previous) as Data;
   }
 
+  // Counts of different days are not comparable: yesterday's count is archived, never today's.
   const prevSteps = previous && isMap(previous.stats) ? previous.stats.steps : undefined;
   const dataStats = isMap(data.stats) ? data.stats : undefined;
-  if (typeof prevSteps === 'number' && dataStats) {
+  const sameDay = activeDayOf(previous, now) === activeDayOf(data, now);
+  if (typeof prevSteps === 'number' && dataStats && sameDay) {
     const steps = typeof dataStats.steps === 'number' ? dataStats.steps : 0;
     if (prevSteps > steps) {
       data = { ...data, stats: { ...dataStats, steps: prevSteps } };

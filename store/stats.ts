@@ -124,10 +124,17 @@ export interface DailyRollover<P extends StoredProfile = StoredProfile> {
   result: P;
 }
 
+/** The UTC day a profile's daily counters belong to; a missing `lastActiveDate` counts as today. */
+export function activeDayOf(profile: StoredProfile | null | undefined, now: Date): string {
+  const last = profile?.lastActiveDate;
+  return typeof last === 'string' && last !== '' ? last : toUtcDay(now);
+}
+
 /**
  * Decides whether the profile's day (a UTC day) has passed and, if so, what one write archives the
- * day's steps and resets the day counters. Only the last active day is archived, under its own date.
- * Returns null when nothing is due; a missing `lastActiveDate` counts as today.
+ * day's steps and resets the day counters. Only the last active day is archived, under its own date,
+ * and never twice: a day that already has its "steps" entry gets no second one.
+ * Returns null when nothing is due.
  */
 export function planDailyRollover<P extends StoredProfile>(
   data: P | null | undefined,
@@ -135,15 +142,15 @@ export function planDailyRollover<P extends StoredProfile>(
 ): DailyRollover<P> | null {
   if (!data) return null;
   const today = toUtcDay(now);
-  const last =
-    typeof data.lastActiveDate === 'string' && data.lastActiveDate !== '' ? data.lastActiveDate : today;
+  const last = activeDayOf(data, now);
   if (last === today) return null;
 
   const stats = data.stats;
   const steps =
     typeof stats === 'object' && stats !== null ? (stats as Record<string, unknown>).steps : undefined;
+  const archived = historyOf(data).some((entry) => entry.type === 'steps' && entry.date === last);
   const historyAppend: StepsEntry[] =
-    typeof steps === 'number' && steps > 0 ? [{ type: 'steps', value: steps, date: last }] : [];
+    typeof steps === 'number' && steps > 0 && !archived ? [{ type: 'steps', value: steps, date: last }] : [];
 
   return {
     today,

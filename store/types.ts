@@ -6,7 +6,7 @@ import type { DocumentStore } from '@/platform/documents/types';
 import type { HealthConnectService } from '@/platform/healthConnect/types';
 import type { KeyValueStore } from '@/platform/keyValue/types';
 import type { NotificationsService } from '@/platform/notifications/types';
-import type { UnitPreferences, UserPreferences, UserProfile, UserStats } from '@/store/profile';
+import type { StepsEntry, UnitPreferences, UserPreferences, UserProfile, UserStats } from '@/store/profile';
 
 /** Everything the store needs from the outside, so tests can hand it fakes and a clock. */
 export interface StoreServices {
@@ -53,12 +53,30 @@ export interface StoreContext {
   defaultProfile: UserData;
 }
 
+/** A change of the in-memory profile, applied to the profile current at that moment. */
+export type ProfileChange = (profile: UserData) => UserData;
+
 export interface Session {
   readonly account: Account;
   /** What the merge rules compare the next notice with: the mirror at first, then each merged profile. */
-  previous: UserData | null;
-  stepBaseline: number;
-  lastFlushed: number;
+  readonly previous: UserData | null;
+  /** A notice has been taken: memory shows what the document holds. */
+  readonly noticed: boolean;
+  /** The count the step flush writes: taken from the first notice with steps since sign-in or a lowering. */
+  readonly stepBaseline: number;
+  /**
+   * Applies a change to the in-memory profile. A lowering change (a reset, a rollover, a count read
+   * anew from Health Connect) reaches the previous profile too, so the carry-over rules of the next
+   * notice never undo it, and restarts the step baseline, so the flush cannot write the count it replaced.
+   */
+  applyLocal(change: ProfileChange, options?: { lowering?: boolean }): void;
+  /** Takes a notice's merged profile into memory and as the previous profile. */
+  takeNotice(merged: UserData): void;
+  resetStepBaseline(): void;
+  /** The UTC day the rollover of this sign-in last rolled over to, with what it archived. */
+  rollover: { today: string; archived: StepsEntry[] } | null;
+  /** Recomputes the day's figures now (a return to the foreground), and catches a day that has turned. */
+  checkDay(): void;
   finishLoading(): void;
   /**
    * Marks an entry the store has added in memory ahead of its write; call the returned release once

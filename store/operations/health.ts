@@ -2,7 +2,7 @@
 import type { Account } from '@/platform/auth/types';
 import { messageOf } from '@/platform/common';
 import type { ProfileWrites } from '@/store/operations/profileWrites';
-import type { StoreContext } from '@/store/types';
+import type { StoreContext, UserData } from '@/store/types';
 
 const STEPS_READ = { recordType: 'Steps', accessType: 'read' } as const;
 const CALORIES_WRITE = { recordType: 'ActiveCaloriesBurned', accessType: 'write' } as const;
@@ -52,15 +52,13 @@ export function createHealthOperations(
       if (!message.includes('SecurityException')) logger.error('Health Connect Sync Error:', message);
       return;
     }
-    // A lower count (a new local day) is taken as it comes: the previous profile learns it first,
-    // so the carry-over of the merge does not raise it back.
+    // Health Connect's count is the day's own: it may lower the held one (a new local day), and
+    // the carry-over rules must not raise it back.
     const current = ctx.getState().user;
-    if (!account || current?.uid === account.uid) {
-      ctx.updateUserData((profile) => ({ ...profile, stats: { ...profile.stats, steps } }));
-      const session = ctx.session();
-      if (session?.previous)
-        session.previous = { ...session.previous, stats: { ...session.previous.stats, steps } };
-    }
+    const withSteps = (profile: UserData): UserData => ({ ...profile, stats: { ...profile.stats, steps } });
+    const session = ctx.session();
+    if (account && session?.account.uid === account.uid) session.applyLocal(withSteps, { lowering: true });
+    else if (!account) ctx.updateUserData(withSteps);
     const uid = account?.uid ?? current?.uid;
     if (uid) await writes.updateProfile(uid, { 'stats.steps': steps }).catch(() => undefined);
   };

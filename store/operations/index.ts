@@ -1,9 +1,6 @@
 // The store's operations, composed from small modules by concern.
 import type { AlertsService } from '@/platform/alerts/types';
-import type { FieldChanges } from '@/platform/documents/types';
-import { applyDailyRollover, planDailyRollover } from '@/store/stats';
 import { LEADERBOARD } from '@/platform/documents/collections';
-import { arrayUnion } from '@/platform/documents/ops';
 import { createConverters, type Converters } from '@/store/units';
 import { askForExactReminders } from '@/schedule/exactReminders';
 import { createScheduleOperations, type ScheduleOperations } from '@/schedule/operations';
@@ -11,6 +8,7 @@ import { createAccountOperations } from '@/store/operations/account';
 import { createHealthOperations } from '@/store/operations/health';
 import { createLoggingOperations } from '@/store/operations/logging';
 import { createProfileWrites } from '@/store/operations/profileWrites';
+import { createDailyRollover } from '@/store/rollover';
 import type { OperationResult, PreferencesChange, SetupRecord, StoreContext, UserData } from '@/store/types';
 
 /** One user on the steps leaderboard. */
@@ -80,24 +78,7 @@ export function createOperations(ctx: StoreContext, hooks: OperationHooks) {
     cancelReminders: schedule.cancelGapReminders,
   });
 
-  /**
-   * Starts the daily rollover for a notice's data, not awaited. Returns how to apply the same
-   * change to another profile, or null when no day has passed.
-   */
-  const checkAndMigrateDailyStats = (uid: string, data: Record<string, unknown> | null | undefined) => {
-    const plan = planDailyRollover(data, ctx.now());
-    if (!plan) return null;
-    const changes: FieldChanges = { ...plan.updates };
-    if (plan.historyAppend.length) changes.history = arrayUnion(...plan.historyAppend);
-    writes.updateProfile(uid, changes).then(
-      () => {
-        const s = ctx.session();
-        if (s && s.account.uid === uid) s.stepBaseline = 0;
-      },
-      (error) => logger.error('Failed to migrate daily stats:', error),
-    );
-    return (profile: UserData) => applyDailyRollover(profile, plan) as UserData;
-  };
+  const rollover = createDailyRollover(ctx, writes);
 
   const fetchLeaderboard = async (): Promise<LeaderboardRow[]> => {
     try {
@@ -169,7 +150,7 @@ export function createOperations(ctx: StoreContext, hooks: OperationHooks) {
   return {
     api,
     writes,
-    checkAndMigrateDailyStats,
+    checkAndMigrateDailyStats: rollover.checkAndMigrateDailyStats,
     refreshStepsFor: health.refreshStepsFor,
     refreshData: () => api.refreshData(),
   };

@@ -127,20 +127,17 @@ export function createLoggingOperations(ctx: StoreContext, writes: ProfileWrites
       customEvents: [],
       stats: { ...profile.stats, ...RESET_COUNTERS },
     });
-    ctx.updateUserData(reset);
-    // The previous profile takes the reset too, so the carry-over rules never bring the old
-    // history or counters back.
+    // A lowering change: the carry-over rules never bring the old history or counters back, and the
+    // step flush never writes the old count over the reset.
     const session = ctx.session();
-    if (session?.previous) session.previous = reset(session.previous);
+    if (session) session.applyLocal(reset, { lowering: true });
+    else ctx.updateUserData(reset);
     const changes: Record<string, unknown> = { history: [], customEvents: [] };
     for (const [key, value] of Object.entries(RESET_COUNTERS)) changes[`stats.${key}`] = value;
     try {
       await writes.updateProfile(user.uid, changes);
     } catch {
       logger.log('Offline: Reset cached locally.');
-    } finally {
-      const current = ctx.session();
-      if (current) current.stepBaseline = 0;
     }
   };
 
