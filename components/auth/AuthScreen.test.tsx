@@ -468,6 +468,7 @@ describe('Google sign-in', () => {
       stats: { steps: 0, caloriesBurnedTotal: 0 },
       history: [],
       createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+      lastActiveDate: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
     });
     expect(log).toHaveBeenCalledWith('=== GOOGLE SIGN IN FULLY COMPLETE ===');
     expect(alerts.shown).toEqual([]);

@@ -79,6 +79,7 @@ describe('native Google sign-in', () => {
       stats: { steps: 0, caloriesBurnedTotal: 0 },
       history: [],
       createdAt: '2026-03-10T15:00:00.000Z',
+      lastActiveDate: '2026-03-10',
     });
     expect(t.loginWithGoogle).toHaveBeenCalledWith(unsignedGoogleIdToken(GRACE));
     expect(t.busy).toEqual([true, false]);
@@ -267,7 +268,13 @@ describe('starterProfile', () => {
     [{ displayName: '', photoURL: null }, 'Tovilo User', ''],
   ])('%o gives name %s and photo "%s"', (names, name, profileImage) => {
     const profile = starterProfile({ uid: 'u1', email: 'g@gmail.com', ...names }, NOW);
-    expect(profile).toMatchObject({ id: 'u1', email: 'g@gmail.com', name, profileImage });
+    expect(profile).toMatchObject({
+      id: 'u1',
+      email: 'g@gmail.com',
+      name,
+      profileImage,
+      lastActiveDate: '2026-03-10',
+    });
     expect(Object.keys(profile)).not.toContain('isSetupComplete');
   });
 });

@@ -1,6 +1,7 @@
 // The Google sign-in behind the sign-in screen's Google button, with its developer log.
 import type { Account, AuthService } from '@/platform/auth/types';
 import { messageOf } from '@/platform/common';
+import { toUtcDay } from '@/store/dates';
 import { USERS } from '@/platform/documents/collections';
 import type { DocumentStore } from '@/platform/documents/types';
 import {
@@ -24,7 +25,10 @@ export interface GoogleFlowDeps {
 
 export const NO_ID_TOKEN = 'No ID token returned from Google';
 
-/** The shorter profile a first-time Google user starts with; the rest is read as defaults. */
+/**
+ * The shorter profile a first-time Google user starts with; the rest is read as defaults. It is dated,
+ * so its first day rolls over like any other.
+ */
 export function starterProfile(account: Account, now: Date) {
   return {
     id: account.uid,
@@ -34,6 +38,7 @@ export function starterProfile(account: Account, now: Date) {
     stats: { steps: 0, caloriesBurnedTotal: 0 },
     history: [],
     createdAt: now.toISOString(),
+    lastActiveDate: toUtcDay(now),
   };
 }
 
