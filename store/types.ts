@@ -3,7 +3,7 @@ import type { AppStateService } from '@/platform/appState/types';
 import type { Account, AuthService } from '@/platform/auth/types';
 import type { CalendarService } from '@/platform/calendar/types';
 import type { DocumentStore } from '@/platform/documents/types';
-import type { HealthConnectService } from '@/platform/healthConnect/types';
+import type { HealthConnectService, HealthPermission } from '@/platform/healthConnect/types';
 import type { KeyValueStore } from '@/platform/keyValue/types';
 import type { NotificationsService } from '@/platform/notifications/types';
 import type { StepsEntry, UnitPreferences, UserPreferences, UserProfile, UserStats } from '@/store/profile';
@@ -115,3 +115,15 @@ export interface SetupRecord {
     calendarSynced?: boolean;
   };
 }
+
+/** What the Health Connect permission prompt ended with. */
+export type HealthConnectGrant =
+  /** Every permission the app asks for is granted. */
+  | { status: 'granted' }
+  /** Some are: `missing` names the others, in the order asked. */
+  | { status: 'partial'; missing: HealthPermission[] }
+  | { status: 'declined' }
+  /** The request failed (logged). */
+  | { status: 'failed' }
+  /** Health Connect is missing or could not start. */
+  | { status: 'unavailable' };

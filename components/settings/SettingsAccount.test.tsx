@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeAlerts } from '@/platform/alerts/fake';
-import { FakeHealthConnect } from '@/platform/healthConnect/fake';
+import { FakeHealthConnect, type DialogOutcome } from '@/platform/healthConnect/fake';
+import type { HealthConnectGrant } from '@/store/types';
 import { DEFAULT_PREFERENCES } from '@/store/profile';
 import { settle } from '@/store/testing';
 
@@ -100,22 +101,44 @@ describe('Health Connect', () => {
     expect(switchValue('Health Connect')).toBe(on);
   });
 
-  test.each([
-    [true, true, ['Synced!', 'Tovilo is now connected to Android Health Connect.']],
-    [false, false, null],
-    [undefined, false, null],
-  ])('turning it on with the prompt answering %p leaves it %p', async (answer, on, alert) => {
+  const STEPS = { recordType: 'Steps', accessType: 'read' } as const;
+  const CALORIES = { recordType: 'ActiveCaloriesBurned', accessType: 'write' } as const;
+  const partly = (needs: string) => [
+    'Partly Connected',
+    `Tovilo still needs permission to ${needs}. You can allow it in Health Connect.`,
+  ];
+
+  test.each<[string, DialogOutcome, boolean, string[] | null]>([
+    ['grants both', 'grantAll', true, ['Synced!', 'Tovilo is now connected to Android Health Connect.']],
+    ['declines', 'declineAll', false, null],
+    ['grants steps only', [STEPS], true, partly('save the calories of your workouts')],
+    ['grants calories only', [CALORIES], false, partly('read your steps')],
+  ])('turning it on when the user %s leaves it %p', async (_case, outcome, on, alert) => {
     const fixture = await settingsFixture();
-    const prompt = jest.spyOn(fixture.store, 'promptHealthConnectPermissions').mockResolvedValue(answer);
+    fixture.services.healthConnect.setDialogOutcome(outcome);
     await showSettings(fixture);
     await toggle('Health Connect', true);
-    expect(prompt).toHaveBeenCalledTimes(1);
+    expect(fixture.services.healthConnect.permissionRequests).toEqual([[STEPS, CALORIES]]);
     expect(switchValue('Health Connect')).toBe(on);
     expect(currentAlerts().shown.map((a) => [a.title, a.message])).toEqual(alert ? [alert] : []);
   });
 
+  test.each<HealthConnectGrant['status']>(['failed', 'unavailable'])(
+    'a prompt that ends %s leaves it off without an alert',
+    async (status) => {
+      const fixture = await settingsFixture();
+      jest
+        .spyOn(fixture.store, 'promptHealthConnectPermissions')
+        .mockResolvedValue({ status } as HealthConnectGrant);
+      await showSettings(fixture);
+      await toggle('Health Connect', true);
+      expect(switchValue('Health Connect')).toBe(false);
+      expect(currentAlerts().shown).toEqual([]);
+    },
+  );
+
   test('the switch stays on and takes no second press while the prompt is open', async () => {
-    let answer!: (granted: boolean) => void;
+    let answer!: (grant: HealthConnectGrant) => void;
     const fixture = await settingsFixture();
     const prompt = jest
       .spyOn(fixture.store, 'promptHealthConnectPermissions')
@@ -125,7 +148,7 @@ describe('Health Connect', () => {
     expect(switchValue('Health Connect')).toBe(true);
     await toggle('Health Connect', true);
     expect(prompt).toHaveBeenCalledTimes(1);
-    await act(async () => answer(false));
+    await act(async () => answer({ status: 'declined' }));
     expect(switchValue('Health Connect')).toBe(false);
   });
 

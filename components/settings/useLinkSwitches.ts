@@ -1,8 +1,10 @@
 // The Calendar Sync and Health Connect switches.
 import { useEffect, useState } from 'react';
 
+import { partialGrantAlert } from '@/components/common/healthConnectTexts';
 import { alerts } from '@/platform/alerts';
 import { healthConnect } from '@/platform/healthConnect';
+import type { HealthConnectGrant } from '@/store/types';
 import { useUserActions, useUserState } from '@/store/UserContext';
 
 import { checkHealthStatus } from './healthStatus';
@@ -59,15 +61,24 @@ export function useLinkSwitches() {
     }
     if (healthPending) return;
     setHealthPending(true);
-    let granted: boolean | undefined;
+    let grant: HealthConnectGrant;
     try {
-      granted = await promptHealthConnectPermissions();
+      grant = await promptHealthConnectPermissions();
     } catch {
-      granted = false;
+      grant = { status: 'failed' };
     }
     setHealthPending(false);
-    setIsHealthConnected(granted === true);
-    if (granted === true) alerts.alert('Synced!', 'Tovilo is now connected to Android Health Connect.');
+    // The switch stands for reading steps, as when the screen first shows.
+    const readsSteps =
+      grant.status === 'granted' ||
+      (grant.status === 'partial' && !grant.missing.some((p) => p.recordType === 'Steps'));
+    setIsHealthConnected(readsSteps);
+    if (grant.status === 'granted')
+      alerts.alert('Synced!', 'Tovilo is now connected to Android Health Connect.');
+    else if (grant.status === 'partial') {
+      const { title, message } = partialGrantAlert(grant.missing);
+      alerts.alert(title, message);
+    }
   };
 
   return {

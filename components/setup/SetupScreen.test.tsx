@@ -4,6 +4,8 @@ import { Keyboard } from 'react-native';
 import { unnamedControls } from '@/components/summary/testing';
 import { expectAccessibleControls } from '@/jest/accessibility';
 import { FakeAlerts } from '@/platform/alerts/fake';
+import type { DialogOutcome } from '@/platform/healthConnect/fake';
+import type { HealthConnectGrant } from '@/store/types';
 import { SetupScreen } from '@/components/setup/SetupScreen';
 import { createStoreFixture, renderWithStore, settle, testProfile, type StoreFixture } from '@/store/testing';
 
@@ -384,26 +386,43 @@ describe('permissions', () => {
     await pressContinue();
   }
 
-  test.each<[string, boolean | undefined, string, string | null]>([
-    ['true', true, 'Connected!', 'Tovilo is now synced with Android Health Connect.'],
-    ['false', false, 'Connection Failed', null],
-    ['nothing', undefined, 'Connection Failed', null],
-  ])('Health Connect answering %s', async (_case, answer, title, message) => {
-    const prompt = jest.spyOn(fixture.store, 'promptHealthConnectPermissions').mockResolvedValue(answer);
+  const STEPS = { recordType: 'Steps', accessType: 'read' } as const;
+  const CALORIES = { recordType: 'ActiveCaloriesBurned', accessType: 'write' } as const;
+  const FAILED = 'Could not connect to Health Connect. Ensure it is installed on your device.';
+  const partly = (needs: string) =>
+    `Tovilo still needs permission to ${needs}. You can allow it in Health Connect.`;
+
+  test.each<[string, DialogOutcome, string, string]>([
+    ['grants both', 'grantAll', 'Connected!', 'Tovilo is now synced with Android Health Connect.'],
+    ['declines', 'declineAll', 'Connection Failed', FAILED],
+    ['grants steps only', [STEPS], 'Partly Connected', partly('save the calories of your workouts')],
+    ['grants calories only', [CALORIES], 'Partly Connected', partly('read your steps')],
+  ])('Health Connect when the user %s', async (_case, outcome, title, message) => {
+    fixture.services.healthConnect.setDialogOutcome(outcome);
     await openPermissions();
     await press('Health Connect');
-    expect(prompt).toHaveBeenCalledTimes(1);
-    expect(mockAlerts.last).toMatchObject({
-      title,
-      message: message ?? 'Could not connect to Health Connect. Ensure it is installed on your device.',
-    });
+    expect(fixture.services.healthConnect.permissionRequests).toEqual([[STEPS, CALORIES]]);
+    expect(mockAlerts.last).toMatchObject({ title, message });
     mockAlerts.press('OK');
-    const card = button('Health Connect');
-    if (answer === true) expect(card).toBeDisabled();
-    else expect(card).toBeEnabled();
+    const connected = outcome === 'grantAll';
+    if (connected) expect(button('Health Connect')).toBeDisabled();
+    else expect(button('Health Connect')).toBeEnabled();
     await press('Health Connect');
-    expect(prompt).toHaveBeenCalledTimes(answer === true ? 1 : 2);
+    expect(fixture.services.healthConnect.permissionRequests).toHaveLength(connected ? 1 : 2);
   });
+
+  test.each<HealthConnectGrant['status']>(['failed', 'unavailable'])(
+    'Health Connect ending %s says the connection failed',
+    async (status) => {
+      jest
+        .spyOn(fixture.store, 'promptHealthConnectPermissions')
+        .mockResolvedValue({ status } as HealthConnectGrant);
+      await openPermissions();
+      await press('Health Connect');
+      expect(mockAlerts.last).toMatchObject({ title: 'Connection Failed', message: FAILED });
+      expect(button('Health Connect')).toBeEnabled();
+    },
+  );
 
   test.each<[string, boolean | Error, string, string]>([
     ['true', true, 'Synced!', "We've analyzed your schedule to find workout gaps."],
@@ -443,14 +462,14 @@ describe('permissions', () => {
   });
 
   test('a second tap while the request is on screen does not ask twice', async () => {
-    let answer!: (value: boolean) => void;
+    let answer!: (value: HealthConnectGrant) => void;
     const prompt = jest
       .spyOn(fixture.store, 'promptHealthConnectPermissions')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await openPermissions();
     fireEvent.press(button('Health Connect'));
     fireEvent.press(button('Health Connect'));
-    await act(async () => answer(true));
+    await act(async () => answer({ status: 'granted' }));
     expect(prompt).toHaveBeenCalledTimes(1);
     expect(mockAlerts.shown.map((a) => a.title)).toEqual(['Connected!']);
   });
@@ -553,7 +572,7 @@ describe('accessibility', () => {
       4,
       async () => {
         jest.spyOn(fixture.store, 'syncDefaultCalendar').mockResolvedValue(true);
-        jest.spyOn(fixture.store, 'promptHealthConnectPermissions').mockResolvedValue(true);
+        jest.spyOn(fixture.store, 'promptHealthConnectPermissions').mockResolvedValue({ status: 'granted' });
         await press('Sync Calendar');
         mockAlerts.press('OK');
         await press('Health Connect');

@@ -2,9 +2,10 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { startOfLocalDay } from '@/components/common/birthday';
+import { partialGrantAlert } from '@/components/common/healthConnectTexts';
 import { alerts } from '@/platform/alerts';
 import type { VolumeUnit } from '@/store/profile';
-import type { SetupRecord } from '@/store/types';
+import type { HealthConnectGrant, SetupRecord } from '@/store/types';
 import { useUserActions } from '@/store/UserContext';
 
 import {
@@ -123,17 +124,21 @@ export function useSetupWizard() {
   const connectHealth = async () => {
     if (form.healthConnected || asking.current.health) return;
     asking.current.health = true;
-    let connected = false;
+    let grant: HealthConnectGrant;
     try {
-      connected = (await promptHealthConnectPermissions()) === true;
+      grant = await promptHealthConnectPermissions();
     } catch {
-      connected = false;
+      grant = { status: 'failed' };
     } finally {
       asking.current.health = false;
     }
-    if (connected) {
+    if (grant.status === 'granted') {
       update({ healthConnected: true });
       alerts.alert('Connected!', 'Tovilo is now synced with Android Health Connect.');
+    } else if (grant.status === 'partial') {
+      // The card stays pressable, so the user can grant the rest.
+      const { title, message } = partialGrantAlert(grant.missing);
+      alerts.alert(title, message);
     } else {
       alerts.alert(
         'Connection Failed',

@@ -1,11 +1,16 @@
 // The Health Connect link: initialisation, today's steps, and the permission prompt.
 import type { Account } from '@/platform/auth/types';
+import type { GrantedHealthPermission, HealthPermission } from '@/platform/healthConnect/types';
 import { messageOf } from '@/platform/common';
 import type { ProfileWrites } from '@/store/operations/profileWrites';
-import type { StoreContext, UserData } from '@/store/types';
+import type { HealthConnectGrant, StoreContext, UserData } from '@/store/types';
 
 const STEPS_READ = { recordType: 'Steps', accessType: 'read' } as const;
 const CALORIES_WRITE = { recordType: 'ActiveCaloriesBurned', accessType: 'write' } as const;
+const ASKED: HealthPermission[] = [STEPS_READ, CALORIES_WRITE];
+
+const isGranted = (granted: readonly GrantedHealthPermission[], permission: HealthPermission) =>
+  granted.some((g) => g.recordType === permission.recordType && g.accessType === permission.accessType);
 
 export function createHealthOperations(
   ctx: StoreContext,
@@ -30,7 +35,7 @@ export function createHealthOperations(
 
   const canWriteCalories = async (): Promise<boolean> => {
     const granted = await healthConnect.getGrantedPermissions();
-    return granted.some((p) => p.recordType === CALORIES_WRITE.recordType && p.accessType === 'write');
+    return isGranted(granted, CALORIES_WRITE);
   };
 
   /** Today's steps from Health Connect into memory and into `account`'s document. */
@@ -39,7 +44,7 @@ export function createHealthOperations(
     let steps: number;
     try {
       const granted = await healthConnect.getGrantedPermissions();
-      if (!granted.some((p) => p.recordType === STEPS_READ.recordType && p.accessType === 'read')) {
+      if (!isGranted(granted, STEPS_READ)) {
         logger.log('Health Connect: Permission not granted yet. Skipping auto-fetch to prevent boot crash.');
         return;
       }
@@ -72,15 +77,18 @@ export function createHealthOperations(
     }
   };
 
-  const promptHealthConnectPermissions = async (): Promise<boolean | undefined> => {
-    if (!(await initializeHealthConnect())) return undefined;
+  /** Asks for the app's permissions; success is reported only for what the user actually granted. */
+  const promptHealthConnectPermissions = async (): Promise<HealthConnectGrant> => {
+    if (!(await initializeHealthConnect())) return { status: 'unavailable' };
     try {
-      await healthConnect.requestPermissions([STEPS_READ, CALORIES_WRITE]);
+      const granted = await healthConnect.requestPermissions(ASKED);
       await refreshData();
-      return true;
+      const missing = ASKED.filter((permission) => !isGranted(granted, permission));
+      if (missing.length === 0) return { status: 'granted' };
+      return missing.length === ASKED.length ? { status: 'declined' } : { status: 'partial', missing };
     } catch (error) {
       logger.error('Manual Permission Request Failed:', error);
-      return false;
+      return { status: 'failed' };
     }
   };
 

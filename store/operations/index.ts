@@ -9,7 +9,13 @@ import { createHealthOperations } from '@/store/operations/health';
 import { createLoggingOperations } from '@/store/operations/logging';
 import { createProfileWrites } from '@/store/operations/profileWrites';
 import { createDailyRollover } from '@/store/rollover';
-import type { OperationResult, PreferencesChange, SetupRecord, StoreContext, UserData } from '@/store/types';
+import type {
+  HealthConnectGrant,
+  OperationResult,
+  PreferencesChange,
+  SetupRecord,
+  StoreContext,
+} from '@/store/types';
 
 /** One user on the steps leaderboard. */
 export interface LeaderboardRow {
@@ -44,7 +50,7 @@ export interface StoreOperations extends Pick<
   addWater(): Promise<void>;
   updateSteps(steps: number): Promise<void>;
   resetProgress(): Promise<void>;
-  promptHealthConnectPermissions(): Promise<boolean | undefined>;
+  promptHealthConnectPermissions(): Promise<HealthConnectGrant>;
   /** Before reminders are turned on: asks for exact-alarm access where it is missing. */
   requestExactReminders(alerts: AlertsService): Promise<boolean>;
   converters: Converters;

@@ -1,6 +1,8 @@
 import { createUserStore, type UserStore } from '@/store/createUserStore';
 import { createDefaultProfile, mirrorKey } from '@/store/profile';
 import { createTestServices, drain, loggedMessages, type TestServices } from '@/store/testServices';
+import type { DialogOutcome } from '@/platform/healthConnect/fake';
+import type { HealthConnectGrant } from '@/store/types';
 
 // Early morning east of UTC, midday west of it: "today" has begun everywhere the suite runs.
 const NOW = new Date('2026-03-10T20:00:00.000Z');
@@ -412,13 +414,35 @@ describe('Health Connect', () => {
     expect(serverDoc().stats.steps).toBe(12);
   });
 
-  test('the permission prompt answers true even when the user declines', async () => {
+  const STEPS = { recordType: 'Steps', accessType: 'read' } as const;
+  const CALORIES = { recordType: 'ActiveCaloriesBurned', accessType: 'write' } as const;
+  test.each<[string, DialogOutcome, HealthConnectGrant]>([
+    ['grants both', 'grantAll', { status: 'granted' }],
+    ['declines', 'declineAll', { status: 'declined' }],
+    ['grants steps only', [STEPS], { status: 'partial', missing: [CALORIES] }],
+    ['grants calories only', [CALORIES], { status: 'partial', missing: [STEPS] }],
+  ])('the permission prompt reports only what the user %s', async (_case, outcome, grant) => {
+    await start();
+    services.healthConnect.setDialogOutcome(outcome);
+    expect(await store.promptHealthConnectPermissions()).toEqual(grant);
+  });
+
+  test('after a declined prompt the refresh logs the missing permission', async () => {
     await start();
     services.healthConnect.setDialogOutcome('declineAll');
-    expect(await store.promptHealthConnectPermissions()).toBe(true);
+    await store.promptHealthConnectPermissions();
     expect(loggedMessages(services)).toContain(
       'Health Connect: Permission not granted yet. Skipping auto-fetch to prevent boot crash.',
     );
+  });
+
+  test.each<[string, HealthConnectGrant['status'], (hc: TestServices['healthConnect']) => void]>([
+    ['Health Connect is missing', 'unavailable', (hc) => hc.setInstalled(false)],
+    ['the request fails', 'failed', (hc) => hc.failNext('requestPermissions')],
+  ])('when %s the prompt reports %s', async (_case, status, arrange) => {
+    arrange(services.healthConnect);
+    await start();
+    expect(await store.promptHealthConnectPermissions()).toEqual({ status });
   });
 
   test('a SecurityException while reading is not logged', async () => {
