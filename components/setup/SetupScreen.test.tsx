@@ -541,6 +541,24 @@ describe('hostile input typed into the wizard', () => {
     expect(stored().history).toContainEqual(expect.objectContaining({ type: 'weight', value: kilograms }));
   });
 
+  test.each<[string, string, string, Record<string, unknown>]>([
+    ['weight "0"', '0', '175', { weight: null, height: 175 }],
+    ['weight "9999"', '9999', '175', { weight: null, height: 175 }],
+    ['height 5 cm', '70', '5', { weight: 70, height: null }],
+  ])('"Skip" on step 2 with %s: "Finish Setup" stores only what passes the step', async (_, w, h, kept) => {
+    completeSetup.mockRestore();
+    renderWithStore(<SetupScreen />, fixture);
+    await passIdentity();
+    fireEvent.changeText(field('Weight in kg'), w);
+    fireEvent.changeText(field('Height in cm'), h);
+    await press('Skip');
+    expect(await pressContinue()).toBeNull();
+    expect(await pressContinue('Finish Setup')).toBeNull();
+    expect(stored()).toMatchObject({ ...kept, isSetupComplete: true });
+    const measured = (stored().history as { type: string }[]).map((entry) => entry.type);
+    expect(measured).toEqual([kept.weight ? 'weight' : null, kept.height ? 'height' : null].filter(Boolean));
+  });
+
   test('"Setup Later" with a pasted 10 000-character name stores only its first 50 characters', async () => {
     completeSetup.mockRestore();
     renderWithStore(<SetupScreen />, fixture);

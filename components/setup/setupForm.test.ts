@@ -124,6 +124,11 @@ describe('the finished record', () => {
     ['5 ft 9 in', { heightUnit: 'ft', heightFt: '5', heightIn: '9' }, { height: 175 }],
     ['6 ft', { heightUnit: 'ft', heightFt: '6', heightIn: '' }, { height: 183 }],
     ['no weight or height typed', { weight: '', heightCm: '' }, { weight: null, height: null }],
+    // Values a skipped step let through are checked again and left out.
+    ['weight "0"', { weight: '0' }, { weight: null, height: 175 }],
+    ['weight "9999"', { weight: '9999' }, { weight: null, height: 175 }],
+    ['height 5 cm', { heightCm: '5' }, { weight: 70, height: null }],
+    ['0 ft 11 in', { heightUnit: 'ft', heightFt: '0', heightIn: '11' }, { height: null }],
   ])('%s', (_case, overrides, expected) => {
     expect(buildSetupRecord(form(overrides), TODAY)).toMatchObject(expected);
   });
@@ -253,7 +258,8 @@ describe('hostile input', () => {
     const weight = digitsOnly(typed, FIELD_LENGTH.weight);
     expect(weight).toBe(kept);
     expect(titleOf(2, { weight })).toBe(title);
-    if (stored !== null) expect(buildSetupRecord(form({ weight }), TODAY).weight).toBe(stored);
+    // What the step refuses is not stored either, when the step was left with "Skip".
+    expect(buildSetupRecord(form({ weight }), TODAY).weight).toBe(stored);
   });
 
   test.each<[string, Partial<SetupForm>, string | null, number | null]>([
@@ -274,7 +280,7 @@ describe('hostile input', () => {
       if (typed[key] !== undefined) kept[key] = digitsOnly(typed[key], FIELD_LENGTH[key]);
     }
     expect(titleOf(2, kept)).toBe(title);
-    if (stored !== null) expect(buildSetupRecord(form(kept), TODAY).height).toBe(stored);
+    expect(buildSetupRecord(form(kept), TODAY).height).toBe(stored);
   });
 
   test('"Setup Later" checks nothing but never stores more than 50 characters of a name', () => {

@@ -119,11 +119,15 @@ function checkIdentity(form: SetupForm, today: Date): SetupProblem | null {
   return null;
 }
 
-function checkBody(form: SetupForm): SetupProblem | null {
+function checkWeight(form: SetupForm): SetupProblem | null {
   const weight = Number(form.weight);
   if (form.weight === '' || !(weight > 0) || weight > 1000) {
     return { title: 'Invalid Weight', message: 'Please enter a valid weight.' };
   }
+  return null;
+}
+
+function checkHeight(form: SetupForm): SetupProblem | null {
   if (form.heightUnit === 'cm') {
     const height = Number(form.heightCm);
     if (form.heightCm === '' || !(height > 50) || height > 300) {
@@ -137,6 +141,10 @@ function checkBody(form: SetupForm): SetupProblem | null {
     return { title: 'Invalid Height', message: 'Please enter a valid height in feet and inches.' };
   }
   return null;
+}
+
+function checkBody(form: SetupForm): SetupProblem | null {
+  return checkWeight(form) ?? checkHeight(form);
 }
 
 function checkGoals(form: SetupForm): SetupProblem | null {
@@ -200,12 +208,15 @@ function identityOf(form: SetupForm, today: Date): Pick<SetupRecord, 'name' | 'd
   };
 }
 
-/** The finished wizard, in metric units. */
+/**
+ * The finished wizard, in metric units. Body values are checked again with their step's rules: a
+ * step left with "Skip" may hold anything typed, and what fails is simply not stored.
+ */
 export function buildSetupRecord(form: SetupForm, today: Date): SetupRecord {
   return {
     ...identityOf(form, today),
-    weight: weightKilograms(form),
-    height: heightCentimetres(form),
+    weight: checkWeight(form) ? null : weightKilograms(form),
+    height: checkHeight(form) ? null : heightCentimetres(form),
     stats: {
       stepGoal: wholeNumber(form.stepGoal) || DEFAULT_STATS.stepGoal,
       hydrationGoal: waterGoalMillilitres(form.waterGoal, form.waterUnit),
