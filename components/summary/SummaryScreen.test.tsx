@@ -117,6 +117,28 @@ describe('header', () => {
   });
 });
 
+describe('at local midnight', () => {
+  test("yesterday's workouts, energy and water leave the screen without a tap", async () => {
+    await show(
+      {
+        history: [
+          { type: 'workout', duration: 20, calories: 150, date: at(23, 30).toISOString() },
+          { type: 'hydration', amount: 250, date: at(23, 40).toISOString() },
+        ],
+      },
+      at(23, 59),
+    );
+    expect(screen.getByText('1 workouts today')).toBeTruthy();
+    expect(screen.getByText('150 kcal burned')).toBeTruthy();
+    expect(ring('Hydration')).toHaveAccessibilityValue({ now: 10 });
+
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(screen.getByText('0 workouts today')).toBeTruthy();
+    expect(screen.getByText('0 kcal burned')).toBeTruthy();
+    expect(ring('Hydration')).toHaveAccessibilityValue({ now: 0 });
+  });
+});
+
 describe('an incomplete document', () => {
   const sparse = {
     id: 'g1',
