@@ -1,4 +1,4 @@
-// Draws the app icon and splash image as PNGs with no image library: the shapes are
+// Draws the app icon, splash image and notification icon as PNGs with no image library: the shapes are
 // simple enough to rasterise by hand, and this keeps the repo free of binary sources.
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
@@ -79,4 +79,9 @@ writeFileSync(
   path.join(root, 'assets', 'favicon.png'),
   png(48, (u, v) => mark(u, v, red)),
 );
-console.log('icon, adaptive icon, splash and favicon written');
+// Android draws notification icons from their alpha alone: white on transparent, no colour.
+writeFileSync(
+  path.join(root, 'assets', 'notification-icon.png'),
+  png(96, (u, v) => mark(u, v, [0, 0, 0, 0])),
+);
+console.log('icon, adaptive icon, splash, favicon and notification icon written');
