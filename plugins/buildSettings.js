@@ -32,7 +32,9 @@ function releaseProblems(env) {
   const problems = RELEASE_SETTINGS.filter((name) => !present(env[name])).map((name) => `${name} is not set`);
   const projectId = present(env.EXPO_PUBLIC_FIREBASE_PROJECT_ID);
   if (projectId?.startsWith('demo-')) {
-    problems.push(`EXPO_PUBLIC_FIREBASE_PROJECT_ID is "${projectId}", a demo project that exists only on the local emulators`);
+    problems.push(
+      `EXPO_PUBLIC_FIREBASE_PROJECT_ID is "${projectId}", a demo project that exists only on the local emulators`,
+    );
   }
   return problems;
 }
@@ -57,4 +59,11 @@ function checkBuildSettings(env) {
  */
 const googleMapsApiKey = (env) => present(env.GOOGLE_MAPS_API_KEY);
 
-module.exports = { RELEASE_VARIANTS, RELEASE_SETTINGS, isRelease, releaseProblems, checkBuildSettings, googleMapsApiKey };
+module.exports = {
+  RELEASE_VARIANTS,
+  RELEASE_SETTINGS,
+  isRelease,
+  releaseProblems,
+  checkBuildSettings,
+  googleMapsApiKey,
+};

@@ -72,8 +72,7 @@ async function prebuild(env) {
   return { dir, android, manifest };
 }
 
-const permissionEntries = (manifest) =>
-  (manifest.manifest['uses-permission'] ?? []).map((entry) => entry.$);
+const permissionEntries = (manifest) => (manifest.manifest['uses-permission'] ?? []).map((entry) => entry.$);
 const declared = (manifest, name) =>
   permissionEntries(manifest).some((p) => p['android:name'] === name && p['tools:node'] !== 'remove');
 const mapsKeyOf = (manifest) =>
@@ -81,7 +80,9 @@ const mapsKeyOf = (manifest) =>
     (item) => item.$['android:name'] === 'com.google.android.geo.API_KEY',
   )?.$['android:value'];
 const actions = (holder) =>
-  (holder?.['intent-filter'] ?? []).flatMap((filter) => (filter.action ?? []).map((a) => a.$['android:name']));
+  (holder?.['intent-filter'] ?? []).flatMap((filter) =>
+    (filter.action ?? []).map((a) => a.$['android:name']),
+  );
 
 function checkRelease(manifest, android) {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
@@ -97,7 +98,10 @@ function checkRelease(manifest, android) {
 
   const main = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
   const policy = (application.activity ?? []).find((a) => a.$['android:name'] === '.PrivacyPolicyActivity');
-  check('the Health Connect rationale opens the privacy policy activity', actions(policy).includes(RATIONALE));
+  check(
+    'the Health Connect rationale opens the privacy policy activity',
+    actions(policy).includes(RATIONALE),
+  );
   check('the main activity no longer takes the rationale', !actions(main).includes(RATIONALE));
   const alias = (application['activity-alias'] ?? []).find(
     (a) => a.$['android:name'] === 'ViewPermissionUsageActivity',
@@ -140,7 +144,10 @@ try {
 
   const withoutKey = await prebuild(env);
   dirs.push(withoutKey.dir);
-  check('a development build without a map key has no key entry', mapsKeyOf(withoutKey.manifest) === undefined);
+  check(
+    'a development build without a map key has no key entry',
+    mapsKeyOf(withoutKey.manifest) === undefined,
+  );
 
   const config = copyProject();
   dirs.push(config);

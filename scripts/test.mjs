@@ -107,6 +107,10 @@ const emulatorsReady =
         );
 
 try {
+  // Its own temporary folder, so it runs beside the bundles.
+  const androidConfigRun = run('android-config', process.execPath, [
+    path.join(root, 'scripts', 'check-android-config.mjs'),
+  ]);
   const [types, lint, format, layers, unit, unitEast, webBuild, androidBuild, emu] = await Promise.all([
     run('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
     run('lint', bin('eslint'), ['.', '--max-warnings=0']),
@@ -153,6 +157,7 @@ try {
   add('unit and component tests (America/Los_Angeles)', jestCounts(path.join(out, 'unit.json')), unit.code);
   add('logic tests (Asia/Tokyo)', jestCounts(path.join(out, 'unit-east.json')), unitEast.code);
   check('android bundle', androidBuild);
+  check('android project generated from the app config', await androidConfigRun);
   check('web bundle', webBuild);
 
   if (emu) {
