@@ -1,72 +1,9 @@
-import { useImperativeHandle, useRef } from 'react';
-import GoogleMapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
-
+import { DrawnMapView } from './DrawnMapView';
+import { GoogleMapView } from './GoogleMapView';
+import { hasGoogleMapsKey } from './googleMaps';
 import type { MapViewProps } from './types';
 
-const CENTRED = { x: 0.5, y: 0.5 };
-
-/** Google map with the app's lines and markers; the map's own location dot and buttons stay off. */
-export function MapView({
-  ref,
-  style,
-  initialRegion,
-  dark = false,
-  interactive = true,
-  padding,
-  polylines = [],
-  markers = [],
-  onReady,
-  accessibilityLabel,
-}: MapViewProps) {
-  const map = useRef<GoogleMapView>(null);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      animateCamera: ({ center, zoom, pitch }, durationMs) =>
-        map.current?.animateCamera({ center, zoom, pitch }, { duration: durationMs }),
-      fitToCoordinates: (coordinates, options) => map.current?.fitToCoordinates(coordinates, options),
-    }),
-    [],
-  );
-
-  return (
-    <GoogleMapView
-      ref={map}
-      provider={PROVIDER_GOOGLE}
-      style={style}
-      initialRegion={initialRegion}
-      userInterfaceStyle={dark ? 'dark' : 'light'}
-      showsUserLocation={false}
-      followsUserLocation={false}
-      showsMyLocationButton={false}
-      showsCompass={false}
-      toolbarEnabled={false}
-      scrollEnabled={interactive}
-      zoomEnabled={interactive}
-      rotateEnabled={interactive}
-      pitchEnabled={interactive}
-      pointerEvents={interactive ? 'auto' : 'none'}
-      mapPadding={padding}
-      onMapReady={onReady}
-      accessibilityLabel={accessibilityLabel}
-    >
-      {polylines.map((line) => (
-        <Polyline
-          key={line.id}
-          coordinates={line.coordinates}
-          strokeColor={line.color}
-          strokeWidth={line.width}
-          lineCap="round"
-          lineJoin="round"
-          zIndex={1}
-        />
-      ))}
-      {markers.map((marker) => (
-        <Marker key={marker.id} coordinate={marker.coordinate} anchor={CENTRED} zIndex={2}>
-          {marker.view}
-        </Marker>
-      ))}
-    </GoogleMapView>
-  );
+/** Google's map when the build has a Maps key; otherwise the route drawn on a plain ground. */
+export function MapView(props: MapViewProps) {
+  return hasGoogleMapsKey() ? <GoogleMapView {...props} /> : <DrawnMapView {...props} />;
 }
