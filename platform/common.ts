@@ -1,5 +1,15 @@
-/** What a permission request or check answered. */
-export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
+/**
+ * What a permission request or check answered. 'blocked' is a refusal the system will not ask about
+ * again ("don't ask again", or refused twice on Android): only the app's system settings can grant it.
+ */
+export type PermissionStatus = 'granted' | 'denied' | 'blocked' | 'undetermined';
+
+/** An Expo permission answer in the app's words. */
+export function fromExpoPermission(response: { status: string; canAskAgain?: boolean }): PermissionStatus {
+  if (response.status === 'granted') return 'granted';
+  if (response.status === 'denied') return response.canAskAgain === false ? 'blocked' : 'denied';
+  return 'undetermined';
+}
 
 /** Stops a listener or subscription; calling it twice is harmless. */
 export type Unsubscribe = () => void;

@@ -41,6 +41,25 @@ export const RUN_ALERTS = {
     message: 'Please enable Location Services in your phone settings.',
   },
   gpsError: { title: 'GPS Error', message: 'Could not get a GPS lock. Ensure you are outdoors.' },
+  // Every fix of an approximate location is worse than the 15 m the route keeps, so the run would stay empty.
+  approximateOnly: {
+    title: 'Precise Location Needed',
+    message:
+      'Tovilo can only measure a run with your precise location: an approximate one is off by hundreds of metres, so no point of your route would count. Turn on "Use precise location" for Tovilo in Settings.',
+  },
+} as const;
+
+/** Offered with a refusal that only the app's system settings can undo. */
+export const SETTINGS_BUTTONS = { cancel: 'Cancel', open: 'Open Settings' } as const;
+
+/** Shown before the system is asked for background location. */
+export const BACKGROUND_DISCLOSURE = {
+  title: 'Recording Your Run',
+  message:
+    'Tovilo records your route while the screen is off or the app is closed, to measure your run: its distance, pace and kilometre splits, and the map of where you went. Location is collected only from "Start Run" until you stop the run, and the route is saved with the run in your history.',
+  next: 'On the next screen, choose "Allow all the time".',
+  continue: 'Continue',
+  notNow: 'Not now',
 } as const;
 
 export const KCAL_PER_KM = 65;

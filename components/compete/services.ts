@@ -1,10 +1,12 @@
 import { alerts } from '@/platform/alerts';
+import { appSettings } from '@/platform/appSettings';
 import { audio } from '@/platform/audio';
 import { backgroundTasks } from '@/platform/backgroundTasks';
 import { consoleLogger } from '@/platform/common';
 import { documents } from '@/platform/documents';
 import { keyValue } from '@/platform/keyValue';
 import { location } from '@/platform/location';
+import { notifications } from '@/platform/notifications';
 
 import { animateLayout } from './layoutAnimation';
 import type { RunTrackerServices } from './useRunTracker';
@@ -15,6 +17,8 @@ export const runTrackerServices: RunTrackerServices = {
   kv: keyValue,
   audio,
   alerts,
+  notifications,
+  settings: appSettings,
   pingSound: require('@/assets/sounds/ping.wav'),
   logger: consoleLogger,
   now: () => Date.now(),

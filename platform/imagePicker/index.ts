@@ -1,13 +1,14 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { fromExpoPermission } from '@/platform/common';
+
 import { toJpegBase64 } from './jpeg';
 import { firstPicked } from './picked';
 import type { ImagePickerService } from './types';
 
 export const imagePicker: ImagePickerService = {
   async requestLibraryPermission() {
-    const { status } = await ImagePicker.requestMediaLibraryPermissionsAsync();
-    return status === 'granted' || status === 'denied' ? status : 'undetermined';
+    return fromExpoPermission(await ImagePicker.requestMediaLibraryPermissionsAsync());
   },
 
   async pickSquareImage({ quality }) {

@@ -14,11 +14,21 @@ test('answers as programmed and records each call', async () => {
 
   await expect(location.requestForegroundPermission()).resolves.toBe('granted');
   await expect(location.requestBackgroundPermission()).resolves.toBe('denied');
+  location.precise = false;
+  location.backgroundAnswer = 'granted';
+  await expect(location.hasPreciseAccess()).resolves.toBe(false);
+  await expect(location.getBackgroundPermission()).resolves.toBe('denied');
+  await expect(location.requestBackgroundPermission()).resolves.toBe('granted');
+  await expect(location.getBackgroundPermission()).resolves.toBe('granted');
   await expect(location.hasServicesEnabled()).resolves.toBe(false);
   await expect(location.getCurrentPosition({ accuracy: 'balanced' })).resolves.toMatchObject({ latitude: 3 });
   expect(location.calls.map((call) => call.method)).toEqual([
     'requestForegroundPermission',
     'requestBackgroundPermission',
+    'hasPreciseAccess',
+    'getBackgroundPermission',
+    'requestBackgroundPermission',
+    'getBackgroundPermission',
     'hasServicesEnabled',
     'getCurrentPosition',
   ]);

@@ -12,6 +12,9 @@ type Method = keyof LocationService;
 export class FakeLocation implements LocationService {
   foregroundPermission: PermissionStatus = 'granted';
   backgroundPermission: PermissionStatus = 'granted';
+  /** What the background request answers (and then holds); null keeps `backgroundPermission`. */
+  backgroundAnswer: PermissionStatus | null = null;
+  precise = true;
   servicesEnabled = true;
   currentFix: LocationFix = { latitude: 51.5007, longitude: -0.1246, accuracy: 5, speed: 0, timestamp: 0 };
 
@@ -54,8 +57,19 @@ export class FakeLocation implements LocationService {
     return this.foregroundPermission;
   }
 
+  async hasPreciseAccess(): Promise<boolean> {
+    this.record('hasPreciseAccess');
+    return this.precise;
+  }
+
+  async getBackgroundPermission(): Promise<PermissionStatus> {
+    this.record('getBackgroundPermission');
+    return this.backgroundPermission;
+  }
+
   async requestBackgroundPermission(): Promise<PermissionStatus> {
     this.record('requestBackgroundPermission');
+    if (this.backgroundAnswer) this.backgroundPermission = this.backgroundAnswer;
     return this.backgroundPermission;
   }
 

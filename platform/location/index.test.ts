@@ -8,6 +8,8 @@ jest.mock('expo-location', () => ({
   ActivityType: { Fitness: 3 },
   requestForegroundPermissionsAsync: jest.fn(),
   requestBackgroundPermissionsAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
+  getBackgroundPermissionsAsync: jest.fn(),
   hasServicesEnabledAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
   startLocationUpdatesAsync: jest.fn(),
@@ -19,14 +21,28 @@ const mocked = jest.mocked(Location);
 beforeEach(() => jest.clearAllMocks());
 
 test.each([
-  ['granted', 'granted'],
-  ['denied', 'denied'],
-  ['undetermined', 'undetermined'],
-])('a %s permission answer reads as %s', async (status, expected) => {
-  mocked.requestForegroundPermissionsAsync.mockResolvedValue({ status } as never);
-  mocked.requestBackgroundPermissionsAsync.mockResolvedValue({ status } as never);
+  ['granted', true, 'granted'],
+  ['denied', true, 'denied'],
+  ['denied', false, 'blocked'],
+  ['undetermined', true, 'undetermined'],
+])('a %s permission answer (may ask again: %p) reads as %s', async (status, canAskAgain, expected) => {
+  const answer = { status, canAskAgain } as never;
+  mocked.requestForegroundPermissionsAsync.mockResolvedValue(answer);
+  mocked.requestBackgroundPermissionsAsync.mockResolvedValue(answer);
+  mocked.getBackgroundPermissionsAsync.mockResolvedValue(answer);
   await expect(location.requestForegroundPermission()).resolves.toBe(expected);
   await expect(location.requestBackgroundPermission()).resolves.toBe(expected);
+  await expect(location.getBackgroundPermission()).resolves.toBe(expected);
+});
+
+test.each([
+  [{ accuracy: 'fine' }, true],
+  [{ accuracy: 'coarse' }, false],
+  [{ accuracy: 'none' }, false],
+  [undefined, false],
+])('Android location accuracy %j → precise %p', async (android, precise) => {
+  mocked.getForegroundPermissionsAsync.mockResolvedValue({ status: 'granted', android } as never);
+  await expect(location.hasPreciseAccess()).resolves.toBe(precise);
 });
 
 test.each([

@@ -1,6 +1,8 @@
 import * as Location from 'expo-location';
 
-import { toFix, toPermissionStatus } from './fixes';
+import { fromExpoPermission } from '@/platform/common';
+
+import { toFix } from './fixes';
 import type { BackgroundUpdateOptions, CurrentPositionOptions, LocationService } from './types';
 
 function toTaskOptions(options: BackgroundUpdateOptions): Location.LocationTaskOptions {
@@ -20,15 +22,16 @@ function toTaskOptions(options: BackgroundUpdateOptions): Location.LocationTaskO
 }
 
 export const location: LocationService = {
-  async requestForegroundPermission() {
-    const { status } = await Location.requestForegroundPermissionsAsync();
-    return toPermissionStatus(status);
-  },
+  requestForegroundPermission: async () =>
+    fromExpoPermission(await Location.requestForegroundPermissionsAsync()),
 
-  async requestBackgroundPermission() {
-    const { status } = await Location.requestBackgroundPermissionsAsync();
-    return toPermissionStatus(status);
-  },
+  // With "Approximate" chosen, Android grants only the coarse permission.
+  hasPreciseAccess: async () => (await Location.getForegroundPermissionsAsync()).android?.accuracy === 'fine',
+
+  getBackgroundPermission: async () => fromExpoPermission(await Location.getBackgroundPermissionsAsync()),
+
+  requestBackgroundPermission: async () =>
+    fromExpoPermission(await Location.requestBackgroundPermissionsAsync()),
 
   hasServicesEnabled: () => Location.hasServicesEnabledAsync(),
 

@@ -32,6 +32,10 @@ export interface BackgroundUpdateOptions {
 
 export interface LocationService {
   requestForegroundPermission(): Promise<PermissionStatus>;
+  /** False when the user allowed only an approximate location (hundreds of metres off). */
+  hasPreciseAccess(): Promise<boolean>;
+  /** The background permission as it stands, without asking. */
+  getBackgroundPermission(): Promise<PermissionStatus>;
   /** Permission to keep receiving updates while the app is in the background or the phone is locked. */
   requestBackgroundPermission(): Promise<PermissionStatus>;
   /** Whether the device's location services are switched on. */

@@ -72,6 +72,18 @@ describe('permission', () => {
     await expect(refused.service.requestBackgroundPermission()).resolves.toBe('denied');
   });
 
+  test.each<[PermissionState | 'none', string]>([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['prompt', 'undetermined'],
+    ['none', 'undetermined'],
+  ])('background permission as it stands, without a prompt: %s → %s', async (permissionState, expected) => {
+    const { service, geolocation } = setup({ permissionState });
+    await expect(service.getBackgroundPermission()).resolves.toBe(expected);
+    await expect(service.hasPreciseAccess()).resolves.toBe(true);
+    expect(geolocation.oneOffRequests).toBe(0);
+  });
+
   test('a browser without geolocation refuses and reports services off', async () => {
     const { service } = setup({ geolocation: false, permissionState: 'granted' });
     await expect(service.requestForegroundPermission()).resolves.toBe('denied');

@@ -102,6 +102,10 @@ export function createWebLocationService(env: WebLocationEnv): LocationService {
     // A page cannot follow the position once it is closed, but it can for as long as it stays open,
     // which is all a run recorded in the browser needs; so this answers as for the foreground.
     requestBackgroundPermission: requestForegroundPermission,
+    getBackgroundPermission: async () => (await queriedState()) ?? 'undetermined',
+
+    // A page is not told how precise its fixes will be; each reports its own accuracy.
+    hasPreciseAccess: async () => true,
 
     // The browser does not tell whether the device's location is switched off; a fix then fails.
     hasServicesEnabled: async () => env.geolocation() !== undefined,
