@@ -5,6 +5,7 @@ import type { StoredRun } from '@/runs/history';
 import type { LeaderboardPeriod, RankedEntry } from '@/runs/leaderboard';
 import { useTheme } from '@/theme';
 
+import { BackgroundLocationDisclosure } from './BackgroundLocationDisclosure';
 import { CompeteHeader } from './CompeteHeader';
 import { Leaderboard } from './Leaderboard';
 import { RunHistoryList } from './RunHistoryList';
@@ -29,6 +30,9 @@ export interface CompeteHomeProps {
   onOpenRun(run: StoredRun): void;
   isStarting: boolean;
   onStartRun(): void;
+  /** The background-location disclosure of a start, and the user's answer to it. */
+  disclosureOpen: boolean;
+  onDisclosure(accepted: boolean): void;
 }
 
 export function CompeteHome(props: CompeteHomeProps) {
@@ -52,7 +56,8 @@ export function CompeteHome(props: CompeteHomeProps) {
         <RunHistoryList runs={props.runs} onOpen={props.onOpenRun} />
       )}
       <StartRunButton onPress={props.onStartRun} disabled={props.isStarting} />
-      {props.isStarting && <StartingOverlay />}
+      {props.isStarting && !props.disclosureOpen && <StartingOverlay />}
+      <BackgroundLocationDisclosure visible={props.disclosureOpen} onAnswer={props.onDisclosure} />
     </View>
   );
 }

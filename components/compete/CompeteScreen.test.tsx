@@ -6,6 +6,8 @@ import { strayIcons } from '@/jest/iconAudit';
 import { expectAccessibleControls as auditControls } from '@/jest/accessibility';
 import { alerts as mockedAlerts } from '@/platform/alerts';
 import type { FakeAlerts } from '@/platform/alerts/fake';
+import { appSettings as mockedSettings } from '@/platform/appSettings';
+import type { FakeAppSettings } from '@/platform/appSettings/fake';
 import { audio as mockedAudio } from '@/platform/audio';
 import type { FakeAudio } from '@/platform/audio/fake';
 import { backgroundTasks as mockedTasks } from '@/platform/backgroundTasks';
@@ -18,6 +20,8 @@ import { location as mockedLocation } from '@/platform/location';
 import type { FakeLocation } from '@/platform/location/fake';
 import type { LocationFix } from '@/platform/location/types';
 import { fakeMap } from '@/platform/map/fake';
+import { notifications as mockedNotifications } from '@/platform/notifications';
+import type { FakeNotifications } from '@/platform/notifications/fake';
 import { BACKGROUND_LOCATION_TASK, ROUTE_BACKUP_KEY, ROUTE_QUEUE_KEY } from '@/runs/constants';
 import { serializeRoute } from '@/runs/routeQueue';
 import { CompeteScreen } from '@/components/compete/CompeteScreen';
@@ -41,6 +45,12 @@ jest.mock('@/platform/audio', () => ({
 jest.mock('@/platform/alerts', () => ({
   alerts: new (jest.requireActual('@/platform/alerts/fake').FakeAlerts)(),
 }));
+jest.mock('@/platform/appSettings', () => ({
+  appSettings: new (jest.requireActual('@/platform/appSettings/fake').FakeAppSettings)(),
+}));
+jest.mock('@/platform/notifications', () => ({
+  notifications: new (jest.requireActual('@/platform/notifications/fake').FakeNotifications)(),
+}));
 jest.mock('@/platform/documents', () => ({
   documents: new (jest.requireActual('@/platform/documents/fake').FakeDocumentStore)(),
 }));
@@ -54,6 +64,8 @@ const kv = mockedKeyValue as FakeKeyValueStore;
 const audio = mockedAudio as FakeAudio;
 const alerts = mockedAlerts as FakeAlerts;
 const documents = mockedDocuments as FakeDocumentStore;
+const settings = mockedSettings as FakeAppSettings;
+const notifications = mockedNotifications as FakeNotifications;
 
 const T0 = Date.UTC(2026, 2, 10, 12, 0, 0);
 const METRES_PER_DEGREE = (6371 * 1000 * Math.PI) / 180;
@@ -87,10 +99,14 @@ function render(fixture: StoreFixture, ui: ReactElement = <CompeteScreen />) {
 beforeEach(async () => {
   jest.useFakeTimers({ now: T0, doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   fakeMap.reset();
+  // Each test starts with no dialog left open by the one before.
+  while (alerts.open) alerts.press(alerts.open.buttons[0].text);
   tasks.setRegistered(BACKGROUND_LOCATION_TASK, false);
   Object.assign(location, {
     foregroundPermission: 'granted',
     backgroundPermission: 'granted',
+    backgroundAnswer: null,
+    precise: true,
     servicesEnabled: true,
     currentFix: fixAt(0, T0 - 500),
   });
@@ -166,12 +182,83 @@ describe('starting', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Start Run' }));
     expect(screen.getByText('Getting GPS Lock...')).toBeTruthy();
     await advance(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await advance(0);
 
     expect(screen.queryByText('Getting GPS Lock...')).toBeNull();
     expect(alerts.last).toMatchObject({
       title: 'Permission Required',
       message: expect.stringContaining('"Allow all the time"'),
     });
+    expect(screen.getByRole('button', { name: 'Start Run' })).toBeTruthy();
+  });
+
+  test('the disclosure shows before the system asks for background location; Continue asks and starts', async () => {
+    location.backgroundPermission = 'undetermined';
+    location.backgroundAnswer = 'granted';
+    const fixture = await show();
+    render(fixture);
+    await advance(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Start Run' }));
+    const asked = location.callsOf('requestBackgroundPermission').length;
+    await advance(0);
+    expect(screen.getByRole('header', { name: 'Recording Your Run' })).toBeTruthy();
+    expect(
+      screen.getByText(
+        /^Tovilo records your route while the screen is off or the app is closed, to measure your run/,
+      ),
+    ).toBeTruthy();
+    expect(location.callsOf('requestBackgroundPermission')).toHaveLength(asked);
+    // The disclosure stands alone: the GPS overlay waits behind it.
+    expect(screen.queryByText('Getting GPS Lock...')).toBeNull();
+
+    const notificationRequests = notifications.permissionRequests;
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await advance(0);
+    expect(location.callsOf('requestBackgroundPermission')).toHaveLength(asked + 1);
+    expect(screen.queryByText('Recording Your Run')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Stop run' })).toBeTruthy();
+    expect(notifications.permissionRequests).toBe(notificationRequests + 1);
+  });
+
+  test('"Not now" closes the disclosure and leaves the home view as it was', async () => {
+    location.backgroundPermission = 'denied';
+    const fixture = await show();
+    render(fixture);
+    await advance(0);
+
+    const asked = location.callsOf('requestBackgroundPermission').length;
+    const shown = alerts.shown.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Start Run' }));
+    await advance(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
+    await advance(0);
+
+    expect(screen.queryByText('Recording Your Run')).toBeNull();
+    expect(screen.queryByText('Getting GPS Lock...')).toBeNull();
+    expect(alerts.shown).toHaveLength(shown);
+    expect(location.callsOf('requestBackgroundPermission')).toHaveLength(asked);
+    expect(screen.getByRole('button', { name: 'Start Run' })).toBeEnabled();
+  });
+
+  test('approximate location refuses the run with a reason and a way to the settings', async () => {
+    location.precise = false;
+    const opened = settings.opened;
+    const fixture = await show();
+    render(fixture);
+    await advance(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Start Run' }));
+    await advance(0);
+    expect(alerts.open).toMatchObject({
+      title: 'Precise Location Needed',
+      message: expect.stringContaining('"Use precise location"'),
+    });
+    act(() => alerts.press('Open Settings'));
+    await advance(0);
+    expect(settings.opened).toBe(opened + 1);
+    expect(screen.queryByText('Getting GPS Lock...')).toBeNull();
     expect(screen.getByRole('button', { name: 'Start Run' })).toBeTruthy();
   });
 });
@@ -529,6 +616,10 @@ describe('accessibility', () => {
     ['no runs yet', () => press('tab', 'My Activities')],
     ['the run list', () => press('tab', 'My Activities')],
     ['a run being recorded', startRun],
+    [
+      'the background-location disclosure',
+      async () => ((location.backgroundPermission = 'undetermined'), await startRun()),
+    ],
     ['a milestone', reachMilestone],
     ['the summary sheet', async () => (await startRun(), await press('button', 'Stop run'))],
     ['a run in detail', openRun],
@@ -541,7 +632,7 @@ describe('accessibility', () => {
   });
 
   test('while GPS is being found the overlay is announced and shuts off the view behind it', async () => {
-    location.backgroundPermission = 'denied';
+    location.foregroundPermission = 'denied';
     await home();
     fireEvent.press(screen.getByRole('button', { name: 'Start Run' }));
     auditControls(screen.UNSAFE_root);

@@ -60,6 +60,8 @@ export function CompeteScreen() {
       onOpenRun={screen.openRun}
       isStarting={run.isStarting}
       onStartRun={tracker.startRun}
+      disclosureOpen={tracker.disclosureOpen}
+      onDisclosure={tracker.answerDisclosure}
     />
   );
 }

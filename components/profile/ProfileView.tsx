@@ -6,6 +6,7 @@ import { usePullToRefresh } from '@/components/common/usePullToRefresh';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alerts } from '@/platform/alerts';
+import { appSettings } from '@/platform/appSettings';
 import { imagePicker } from '@/platform/imagePicker';
 import type { OperationResult, UserData } from '@/store/types';
 import type { Converters } from '@/store/units';
@@ -41,7 +42,13 @@ export function ProfileView({ userData, converters, uploadProfileImage, refreshD
     if (picking.current) return;
     picking.current = true;
     try {
-      await pickProfileImage({ picker: imagePicker, alerts, upload: uploadProfileImage, setBusy });
+      await pickProfileImage({
+        picker: imagePicker,
+        alerts,
+        settings: appSettings,
+        upload: uploadProfileImage,
+        setBusy,
+      });
     } finally {
       picking.current = false;
     }

@@ -1,4 +1,5 @@
 import { FakeAlerts } from '@/platform/alerts/fake';
+import { FakeAppSettings } from '@/platform/appSettings/fake';
 import { FakeImagePicker } from '@/platform/imagePicker/fake';
 
 import { pickProfileImage } from './pickImage';
@@ -6,10 +7,11 @@ import { pickProfileImage } from './pickImage';
 function setup() {
   const picker = new FakeImagePicker();
   const alerts = new FakeAlerts();
+  const settings = new FakeAppSettings();
   const busy: boolean[] = [];
   const upload = jest.fn(async (_base64: string) => ({ success: true }));
-  const run = () => pickProfileImage({ picker, alerts, upload, setBusy: (on) => busy.push(on) });
-  return { picker, alerts, busy, upload, run };
+  const run = () => pickProfileImage({ picker, alerts, settings, upload, setBusy: (on) => busy.push(on) });
+  return { picker, alerts, settings, busy, upload, run };
 }
 
 const titles = (alerts: FakeAlerts) => alerts.shown.map((a) => [a.title, a.message]);
@@ -36,6 +38,18 @@ test.each([
   expect(upload).not.toHaveBeenCalled();
   expect(busy).toEqual([]);
   expect(titles(alerts)).toEqual(shown);
+  expect(alerts.last?.buttons.map((b) => b.text)).toEqual(['OK']);
+});
+
+test('a refusal the system will not ask about again offers the settings', async () => {
+  const { picker, alerts, settings, run } = setup();
+  picker.permission = 'blocked';
+  await run();
+  expect(titles(alerts)).toEqual([['Permission needed', 'We need access to photos.']]);
+  expect(alerts.open?.buttons.map((b) => b.text)).toEqual(['Cancel', 'Open Settings']);
+  alerts.press('Open Settings');
+  expect(settings.opened).toBe(1);
+  expect(picker.pickRequests).toEqual([]);
 });
 
 test('a cancelled picker changes nothing and says nothing', async () => {
