@@ -28,6 +28,7 @@ function routes(services: TestServices) {
     history: label('history screen'),
     bodystats: label('body stats screen'),
     settings: label('settings screen'),
+    privacy: label('privacy policy'),
   };
 }
 
@@ -93,6 +94,16 @@ describe('route gate', () => {
     services.documents.seed('users', account.uid, profile({ isSetupComplete: true }));
     renderRouter(routes(services), { initialUrl: url });
     await expectRoute(pathname, text);
+  });
+
+  test.each([
+    ['signed out', () => undefined],
+    ['in setup', () => services.documents.seed('users', signIn().uid, profile({ isSetupComplete: false }))],
+    ['finished', () => services.documents.seed('users', signIn().uid, profile({ isSetupComplete: true }))],
+  ])('the privacy policy link opens the policy for a user %s', async (_, arrange) => {
+    arrange();
+    renderRouter(routes(services), { initialUrl: '/privacy' });
+    await expectRoute('/privacy', 'privacy policy');
   });
 });
 

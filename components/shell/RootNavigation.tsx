@@ -51,6 +51,7 @@ export function RootNavigation() {
           <Stack.Screen name="bodystats" options={slide} />
           <Stack.Screen name="settings" options={slide} />
         </Stack.Protected>
+        <Stack.Screen name="privacy" options={slide} />
       </Stack>
       {target ? <LoadingView overlay /> : null}
     </View>

@@ -41,6 +41,9 @@ describe('gate', () => {
     [account, done, '(tabs)', null],
     [account, done, 'settings', null],
     [account, done, 'history', null],
+    [null, data({}), 'privacy', null],
+    [account, unfinished, 'privacy', null],
+    [account, done, 'privacy', null],
   ])('user %#: from %s', (user, userData, segment, target) => {
     expect(gateTarget({ user, userData }, segment)).toBe(target);
   });

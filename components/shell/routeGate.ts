@@ -12,6 +12,8 @@ export function gateTarget(
   { user, userData }: Pick<UserState, 'user' | 'userData'>,
   firstSegment: string | undefined,
 ): '/(auth)/login' | '/(setup)' | '/(tabs)' | null {
+  // The privacy policy is for everyone: Health Connect links to it from outside the app.
+  if (firstSegment === 'privacy') return null;
   const inAuth = firstSegment === '(auth)';
   const inSetup = firstSegment === '(setup)';
   if (!user) return inAuth ? null : '/(auth)/login';
