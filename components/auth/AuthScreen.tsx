@@ -15,6 +15,7 @@ import { AuthField } from '@/components/auth/AuthField';
 import { MAX_EMAIL_LENGTH, MAX_PASSWORD_LENGTH } from '@/components/auth/authForm';
 import { AUTH_TEXTS, PASSWORD_HINT } from '@/components/auth/authTexts';
 import { useAuthScreen } from '@/components/auth/useAuthScreen';
+import { keyboardAvoidingBehavior } from '@/components/common/keyboard';
 
 export function AuthScreen() {
   const colors = useAuthColors();
@@ -26,7 +27,7 @@ export function AuthScreen() {
   return (
     <KeyboardAvoidingView
       style={[styles.root, { backgroundColor: colors.background }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      behavior={keyboardAvoidingBehavior(Platform.OS)}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image

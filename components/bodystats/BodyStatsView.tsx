@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
-import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { keyboardAvoidingBehavior } from '@/components/common/keyboard';
 import { ScreenHeader } from '@/components/common/ScreenHeader';
 import { ChartReading } from '@/components/common/ChartReading';
 import { SegmentedControl } from '@/components/common/SegmentedControl';
@@ -96,7 +97,10 @@ export function BodyStatsView({ params, userData, updateBodyStats, onBack }: Pro
   };
 
   return (
-    <View style={[styles.root, { backgroundColor: colors.background }]}>
+    <KeyboardAvoidingView
+      style={[styles.root, { backgroundColor: colors.background }]}
+      behavior={keyboardAvoidingBehavior(Platform.OS)}
+    >
       <ScreenHeader title={label} color={color} onBack={onBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <SegmentedControl segments={SEGMENTS} value={range} onChange={changeRange} />
@@ -137,7 +141,7 @@ export function BodyStatsView({ params, userData, updateBodyStats, onBack }: Pro
           onSubmit={handleUpdate}
         />
       </ScrollView>
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 

@@ -1,6 +1,16 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
+import { keyboardAvoidingBehavior } from '@/components/common/keyboard';
 import { EVENT_TITLE_MAX_LENGTH, formatPickerTime } from '@/components/daily/eventForm';
 import { TimePicker } from '@/components/daily/TimePicker';
 import type { EventSheetControls, PickerKind } from '@/components/daily/useEventSheet';
@@ -44,7 +54,7 @@ function TimeField({ kind, label, value, sheet, colors }: TimeFieldProps) {
 export function AddEventSheet({ sheet, colors }: { sheet: EventSheetControls; colors: Palette }) {
   return (
     <Modal visible={sheet.isOpen} transparent animationType="fade" onRequestClose={sheet.close}>
-      <View style={styles.backdrop}>
+      <KeyboardAvoidingView style={styles.backdrop} behavior={keyboardAvoidingBehavior(Platform.OS)}>
         <View accessibilityViewIsModal style={[styles.sheet, { backgroundColor: colors.surface }]}>
           <View style={styles.header}>
             <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
@@ -92,7 +102,7 @@ export function AddEventSheet({ sheet, colors }: { sheet: EventSheetControls; co
             <Text style={styles.saveText}>Add to Schedule</Text>
           </Pressable>
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }

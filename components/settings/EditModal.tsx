@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { keyboardAvoidingBehavior } from '@/components/common/keyboard';
 import type { Palette } from '@/theme';
 
 interface Props {
@@ -16,7 +17,7 @@ interface Props {
 export function EditModal({ visible, title, colors, onClose, children }: Props) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.root} behavior={keyboardAvoidingBehavior(Platform.OS)}>
         {/* The backdrop is a sibling behind the card, so taps inside the card never reach it. */}
         <Pressable
           style={styles.backdrop}

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { keyboardAvoidingBehavior } from '@/components/common/keyboard';
 import { BodyStatsStep } from '@/components/setup/BodyStatsStep';
 import { GoalsStep } from '@/components/setup/GoalsStep';
 import { IdentityStep } from '@/components/setup/IdentityStep';
@@ -33,7 +34,7 @@ export function SetupScreen() {
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]}>
       <StatusBar style={isDark ? 'light' : 'dark'} />
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.root} behavior={keyboardAvoidingBehavior(Platform.OS)}>
         <Pressable
           accessible={false}
           accessibilityRole="none"
