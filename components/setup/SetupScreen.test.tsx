@@ -10,6 +10,14 @@ import { SetupScreen } from '@/components/setup/SetupScreen';
 import { createStoreFixture, renderWithStore, settle, testProfile, type StoreFixture } from '@/store/testing';
 
 let mockAlerts: FakeAlerts;
+const mockCalendarPermission = { status: 'denied' };
+const mockSettings = { opened: 0 };
+jest.mock('@/platform/calendar', () => ({
+  calendar: { getPermission: async () => mockCalendarPermission.status },
+}));
+jest.mock('@/platform/appSettings', () => ({
+  appSettings: { open: async () => void (mockSettings.opened += 1) },
+}));
 jest.mock('@/platform/alerts', () => ({
   get alerts() {
     return mockAlerts;
@@ -459,6 +467,22 @@ describe('permissions', () => {
     await settle();
     expect(sync).toHaveBeenCalledTimes(1);
     expect(mockAlerts.last?.title).toBe('Synced!');
+  });
+
+  test.each([
+    ['asks again next time: only informs', 'denied', ['OK']],
+    ['no longer asks: offers the settings', 'blocked', ['Cancel', 'Open Settings']],
+  ])('a calendar refusal the system %s', async (_, status, buttons) => {
+    mockCalendarPermission.status = status;
+    const opened = mockSettings.opened;
+    jest.spyOn(fixture.store, 'syncDefaultCalendar').mockResolvedValue(false);
+    await openPermissions();
+    await press('Sync Calendar');
+    expect(mockAlerts.last?.title).toBe('Permission Error');
+    expect(mockAlerts.last?.buttons.map((b) => b.text)).toEqual(buttons);
+    mockAlerts.press(buttons[buttons.length - 1]);
+    await settle();
+    expect(mockSettings.opened).toBe(opened + (status === 'blocked' ? 1 : 0));
   });
 
   test('a second tap while the request is on screen does not ask twice', async () => {

@@ -4,6 +4,9 @@ import { Keyboard } from 'react-native';
 import { startOfLocalDay } from '@/components/common/birthday';
 import { partialGrantAlert } from '@/components/common/healthConnectTexts';
 import { alerts } from '@/platform/alerts';
+import { appSettings } from '@/platform/appSettings';
+import { calendar } from '@/platform/calendar';
+import { SETTINGS_BUTTONS } from '@/runs/constants';
 import type { VolumeUnit } from '@/store/profile';
 import type { HealthConnectGrant, SetupRecord } from '@/store/types';
 import { useUserActions } from '@/store/UserContext';
@@ -117,7 +120,21 @@ export function useSetupWizard() {
       update({ calendarSynced: true });
       alerts.alert('Synced!', "We've analyzed your schedule to find workout gaps.");
     } else {
-      alerts.alert('Permission Error', 'Please enable calendar access in your device settings.');
+      // Once the system no longer asks, the settings are the only way, so the alert leads there.
+      const blocked = await calendar.getPermission().then(
+        (status) => status === 'blocked',
+        () => false,
+      );
+      alerts.alert(
+        'Permission Error',
+        'Please enable calendar access in your device settings.',
+        blocked
+          ? [
+              { text: SETTINGS_BUTTONS.cancel, style: 'cancel' },
+              { text: SETTINGS_BUTTONS.open, onPress: () => void appSettings.open().catch(() => undefined) },
+            ]
+          : undefined,
+      );
     }
   };
 

@@ -78,6 +78,11 @@ export class FakeCalendar implements CalendarService {
     return this.status;
   }
 
+  async getPermission(): Promise<PermissionStatus> {
+    this.check('getPermission');
+    return this.status;
+  }
+
   async listEventCalendars(): Promise<DeviceCalendar[]> {
     this.check('listEventCalendars');
     this.requireAccess();

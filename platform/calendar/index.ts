@@ -1,19 +1,21 @@
 import {
   EntityTypes,
   ExpoCalendar,
+  getCalendarPermissions,
   getCalendars,
   listEvents,
   requestCalendarPermissions,
 } from 'expo-calendar';
 
-import { toDeviceCalendar, toDeviceEvent, toPermissionStatus } from './mapping';
+import { fromExpoPermission } from '@/platform/common';
+
+import { toDeviceCalendar, toDeviceEvent } from './mapping';
 import type { CalendarService } from './types';
 
 export const calendar: CalendarService = {
-  async requestPermission() {
-    const { status } = await requestCalendarPermissions();
-    return toPermissionStatus(status);
-  },
+  requestPermission: async () => fromExpoPermission(await requestCalendarPermissions()),
+
+  getPermission: async () => fromExpoPermission(await getCalendarPermissions()),
 
   async listEventCalendars() {
     const calendars = await getCalendars(EntityTypes.EVENT);

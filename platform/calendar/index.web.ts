@@ -9,6 +9,7 @@ function unavailable(): Promise<never> {
 
 export const calendar: CalendarService = {
   requestPermission: async () => 'denied',
+  getPermission: async () => 'denied',
   listEventCalendars: unavailable,
   listEvents: unavailable,
   createEvent: unavailable,

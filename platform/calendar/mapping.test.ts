@@ -1,4 +1,4 @@
-import { toDeviceCalendar, toDeviceEvent, toPermissionStatus } from './mapping';
+import { toDeviceCalendar, toDeviceEvent } from './mapping';
 
 describe('toDeviceCalendar', () => {
   test.each([
@@ -98,13 +98,4 @@ describe('toDeviceEvent', () => {
     expect(event).toMatchObject({ title: '', notes: '', description: 'Added elsewhere' });
     expect(event.startDate.getTime()).toBe(start.getTime());
   });
-});
-
-test.each([
-  ['granted', 'granted'],
-  ['denied', 'denied'],
-  ['undetermined', 'undetermined'],
-  ['limited', 'undetermined'],
-])('permission %s reads as %s', (status, expected) => {
-  expect(toPermissionStatus(status)).toBe(expected);
 });

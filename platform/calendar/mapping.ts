@@ -1,5 +1,3 @@
-import type { PermissionStatus } from '@/platform/common';
-
 import type { CalendarAccessLevel, DeviceCalendar, DeviceEvent, EventAvailability } from './types';
 
 /** The fields the app reads of a calendar as expo-calendar reports it. */
@@ -87,8 +85,4 @@ export function toDeviceEvent(event: LibraryEvent): DeviceEvent {
     notes: event.notes ?? '',
     description: event.description ?? '',
   };
-}
-
-export function toPermissionStatus(status: string): PermissionStatus {
-  return status === 'granted' || status === 'denied' ? status : 'undetermined';
 }

@@ -49,6 +49,8 @@ export interface NewDeviceEvent {
 export interface CalendarService {
   /** Asks for read and write access to the device calendars, prompting when not yet decided. */
   requestPermission(): Promise<PermissionStatus>;
+  /** The permission as it stands, without asking. */
+  getPermission(): Promise<PermissionStatus>;
   listEventCalendars(): Promise<DeviceCalendar[]>;
   /** Events of the given calendars that overlap start..end. */
   listEvents(calendarIds: string[], start: Date, end: Date): Promise<DeviceEvent[]>;
