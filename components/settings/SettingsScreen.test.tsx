@@ -15,7 +15,7 @@ import {
   showSettings,
 } from './testing';
 
-const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() };
+const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/platform/alerts', () => ({
   alerts: new (jest.requireActual('@/platform/alerts/fake').FakeAlerts)(),
@@ -60,6 +60,12 @@ describe('rows', () => {
     expect(screen.getByRole('button', { name: 'Log Out' })).toBeOnTheScreen();
     expect(screen.getByText('v1.0.2 • Tovilo')).toBeOnTheScreen();
     expectAccessibleControls();
+  });
+
+  test('Privacy Policy opens the policy', async () => {
+    await renderSettings({});
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/privacy');
   });
 
   test.each([

@@ -175,6 +175,13 @@ export function SettingsScreen() {
 
           <SettingSection title="DATA & PRIVACY" colors={colors}>
             <SettingRow
+              icon="document-text"
+              color="#8E8E93"
+              label="Privacy Policy"
+              colors={colors}
+              onPress={() => router.push('/privacy')}
+            />
+            <SettingRow
               icon="refresh"
               color={DANGER_RED}
               label="Reset All Progress"
