@@ -1,8 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { expectAccessibleControls } from '@/jest/accessibility';
 import { strayIcons } from '@/jest/iconAudit';
+import { createTestServices } from '@/store/testServices';
+import { UserProvider } from '@/store/UserContext';
 
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 
@@ -14,18 +16,22 @@ const METRICS = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-function show() {
+async function show() {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <PrivacyPolicyScreen />
+      <UserProvider services={createTestServices()}>
+        <PrivacyPolicyScreen />
+      </UserProvider>
     </SafeAreaProvider>,
   );
+  // The icon font and the store's first notice settle before the test looks.
+  await act(async () => undefined);
 }
 
 beforeEach(() => jest.clearAllMocks());
 
-test('says what is kept, what Health Connect data is for, and how to delete it', () => {
-  show();
+test('says what is kept, what Health Connect data is for, and how to delete it', async () => {
+  await show();
   expect(screen.getByRole('header', { name: 'Privacy Policy' })).toBeTruthy();
   for (const heading of ['Health Connect', 'Location', 'Leaderboard', 'Deleting your data']) {
     expect(screen.getByRole('header', { name: heading })).toBeTruthy();
@@ -37,12 +43,12 @@ test('says what is kept, what Health Connect data is for, and how to delete it',
 
 test.each([
   ['opened from inside the app goes back', true, 'back'],
-  ['opened from Health Connect goes to the start', false, 'replace'],
-] as const)('Back %s', (_, canGoBack, call) => {
+  ['opened from Health Connect, signed out, goes to sign-in', false, 'replace'],
+] as const)('Back %s', async (_, canGoBack, call) => {
   mockRouter.canGoBack.mockReturnValue(canGoBack);
-  show();
+  await show();
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(mockRouter[call]).toHaveBeenCalledTimes(1);
-  if (call === 'replace') expect(mockRouter.replace).toHaveBeenCalledWith('/');
+  if (call === 'replace') expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/login');
   else expect(mockRouter.replace).not.toHaveBeenCalled();
 });

@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenHeader } from '@/components/common/ScreenHeader';
+import { gateTarget } from '@/components/shell/routeGate';
+import { useUserState } from '@/store/UserContext';
 import { useTheme } from '@/theme';
 
 import { PRIVACY_POLICY_INTRO, PRIVACY_POLICY_SECTIONS, PRIVACY_POLICY_TITLE } from './policy';
@@ -12,8 +14,9 @@ export function PrivacyPolicyScreen() {
   const router = useRouter();
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
-  // Opened from Health Connect there is nothing to go back to; the gate then picks the start.
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  // Opened from Health Connect there is nothing to go back to: then to where the gate keeps this user.
+  const start = useUserState((state) => gateTarget(state, undefined) ?? '/(tabs)');
+  const back = () => (router.canGoBack() ? router.back() : router.replace(start));
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <ScreenHeader title={PRIVACY_POLICY_TITLE} color={colors.primary} onBack={back} />

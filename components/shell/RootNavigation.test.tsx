@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
-import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { PrivacyPolicyScreen } from '@/components/privacy/PrivacyPolicyScreen';
 import { RootNavigation } from '@/components/shell/RootNavigation';
 import { expectAccessibleControls } from '@/jest/accessibility';
 import { createDefaultProfile, mirrorKey } from '@/store/profile';
@@ -105,6 +106,25 @@ describe('route gate', () => {
     renderRouter(routes(services), { initialUrl: '/privacy' });
     await expectRoute('/privacy', 'privacy policy');
   });
+
+  test.each([
+    ['signed out, to sign-in', () => undefined, '/login', 'sign-in screen'],
+    [
+      'finished, to the tabs',
+      () => services.documents.seed('users', signIn().uid, profile({ isSetupComplete: true })),
+      '/',
+      'summary screen',
+    ],
+  ])(
+    'Back from a policy opened by its link goes where the user belongs: %s',
+    async (_, arrange, path, text) => {
+      arrange();
+      renderRouter({ ...routes(services), privacy: PrivacyPolicyScreen }, { initialUrl: '/privacy' });
+      await waitFor(() => expect(screen.getByRole('header', { name: 'Privacy Policy' })).toBeTruthy());
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await expectRoute(path, text);
+    },
+  );
 });
 
 describe('accessibility', () => {
