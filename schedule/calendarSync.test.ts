@@ -366,8 +366,9 @@ describe('reminders after the sync', () => {
     await h.notifications.schedule(EARLIER);
     const update = h.documents.update.bind(h.documents);
     jest.spyOn(h.documents, 'update').mockImplementation(async (...args) => {
-      await update(...args);
+      const outcome = await update(...args);
       h.signIn('someone-else');
+      return outcome;
     });
 
     await expect(h.ops.syncDefaultCalendar()).resolves.toBe(true);

@@ -498,7 +498,9 @@ describe('a saved run whose route is kept apart', () => {
   });
 
   test('with the route nowhere to be found, the detail shows an empty map', async () => {
-    await openDetail((uid) => documents.delete(`users/${uid}/runs`, entry.id));
+    await openDetail(async (uid) => {
+      await documents.delete(`users/${uid}/runs`, entry.id);
+    });
     await advance(0);
     expect(fakeMap.lastProps?.polylines).toEqual([]);
     expect(screen.getByText('Splits')).toBeTruthy();

@@ -1,6 +1,6 @@
 // The behaviour the store relies on, run against the fake and against Firestore on the emulator.
-import { arrayUnion } from '@/platform/documents/ops';
-import type { DocumentSnapshot, DocumentStore } from '@/platform/documents/types';
+import { arrayRemove, arrayUnion } from '@/platform/documents/ops';
+import type { DocumentSnapshot, DocumentStore, LateRefusal } from '@/platform/documents/types';
 
 export interface DocRef {
   collection: string;
@@ -17,6 +17,11 @@ export interface DocumentContractSetup {
   openRanked(count: number): Promise<{ collection: string; writers: { store: DocumentStore; id: string }[] }>;
   /** A document the store's subscriptions are refused for (a programmed failure on a fake). */
   refusedDoc(store: DocumentStore): Promise<DocRef>;
+  /**
+   * A document the back end refuses this store's next write to: at once, or (`late`) only once a
+   * write queued offline is sent.
+   */
+  refusedWrite(store: DocumentStore, late: boolean): Promise<DocRef>;
   setOnline(store: DocumentStore, online: boolean): Promise<void>;
   close(): Promise<void>;
 }
@@ -101,7 +106,7 @@ export function describeDocumentStoreContract(name: string, makeSetup: () => Doc
         await store.set(ref.collection, ref.id, PROFILE);
         await store.delete(ref.collection, ref.id);
         expect(await read(peer)).toEqual({ exists: false });
-        await expect(store.delete(ref.collection, ref.id)).resolves.toBeUndefined();
+        await expect(store.delete(ref.collection, ref.id)).resolves.toBe('saved');
       });
 
       const badRefs: [string, (doc: DocRef) => DocRef][] = [
@@ -434,19 +439,27 @@ export function describeDocumentStoreContract(name: string, makeSetup: () => Doc
       });
     });
 
-    describe('offline writes', () => {
-      test('fail as unavailable, stay queued and reach the back end once online', async () => {
+    describe('write outcomes', () => {
+      test('an answered write is saved; a refused one rejects with its code and changes nothing', async () => {
+        await expect(store.set(ref.collection, ref.id, PROFILE)).resolves.toBe('saved');
+        await expect(store.update(ref.collection, ref.id, { 'stats.steps': 2 })).resolves.toBe('saved');
+        const refused = await setup.refusedWrite(store, false);
+        expect(await failure(store.set(refused.collection, refused.id, { name: 'x' }))).toMatchObject({
+          code: 'permission-denied',
+        });
+        await expect(store.hasUnsentWrites()).resolves.toBe(false);
+      });
+
+      test('offline, writes are queued, show on this device, and reach the back end once online', async () => {
         await store.set(ref.collection, ref.id, PROFILE);
         await setup.setOnline(store, false);
-        const writes = [
+        const outcomes = await Promise.all([
           store.update(ref.collection, ref.id, { 'stats.steps': 5000 }),
           store.update(ref.collection, ref.id, { history: arrayUnion({ type: 'hydration', amount: 250 }) }),
-        ];
-        for (const write of writes) {
-          const error = await failure(write);
-          expect(error.code).toBe('unavailable');
-          expect(error.message).toMatch(/unavailable/);
-        }
+        ]);
+        expect(outcomes).toEqual(['queued', 'queued']);
+        await expect(store.hasUnsentWrites()).resolves.toBe(true);
+        expect((await data())?.stats).toEqual({ ...PROFILE.stats, steps: 5000 });
         expect(await data(peer)).toEqual(PROFILE);
 
         await setup.setOnline(store, true);
@@ -457,16 +470,68 @@ export function describeDocumentStoreContract(name: string, makeSetup: () => Doc
             history: [...PROFILE.history, { type: 'hydration', amount: 250 }],
           }),
         );
+        await eventually(async () => expect(await store.hasUnsentWrites()).toBe(false));
       });
 
-      test('a whole-document create made offline is sent once online', async () => {
+      test('a whole-document create made offline is queued and sent once online', async () => {
         await setup.setOnline(store, false);
-        expect(await failure(store.set(ref.collection, ref.id, PROFILE))).toMatchObject({
-          code: 'unavailable',
-        });
+        await expect(store.set(ref.collection, ref.id, PROFILE)).resolves.toBe('queued');
         expect(await read(peer)).toEqual({ exists: false });
         await setup.setOnline(store, true);
         await eventually(async () => expect(await data(peer)).toEqual(PROFILE));
+      });
+
+      test('a queued write the back end refuses once sent is reported, and the document reads without it', async () => {
+        const refusals: LateRefusal[] = [];
+        const stop = store.onLateRefusal((refusal) => refusals.push(refusal));
+        try {
+          const refused = await setup.refusedWrite(store, true);
+          await setup.setOnline(store, false);
+          const writes = { name: 'Intruder' };
+          await expect(store.set(refused.collection, refused.id, writes)).resolves.toBe('queued');
+          await setup.setOnline(store, true);
+          await eventually(() => expect(refusals).toHaveLength(1));
+          expect(refusals[0].writes).toEqual([
+            { kind: 'set', collection: refused.collection, id: refused.id, data: writes },
+          ]);
+          expect(refusals[0].error.message).toMatch(/permission-denied/);
+          await eventually(async () => expect(await store.hasUnsentWrites()).toBe(false));
+        } finally {
+          stop();
+        }
+      });
+
+      test('a read from the server alone fails as unavailable offline', async () => {
+        await store.set(ref.collection, ref.id, PROFILE);
+        await expect(store.get(ref.collection, ref.id, { source: 'server' })).resolves.toEqual({
+          exists: true,
+          data: PROFILE,
+        });
+        await setup.setOnline(store, false);
+        expect(await failure(store.get(ref.collection, ref.id, { source: 'server' }))).toMatchObject({
+          code: 'unavailable',
+        });
+        await expect(store.get(ref.collection, ref.id)).resolves.toMatchObject({ exists: true });
+      });
+    });
+
+    describe('array remove', () => {
+      const a = { id: 'custom_1', title: 'Run' };
+      const b = { id: 'custom_2', title: 'Gym' };
+      beforeEach(() => store.set(ref.collection, ref.id, { customEvents: [a, b] }));
+
+      test('removes each equal element, keeps the rest, and ignores one not there', async () => {
+        await store.update(ref.collection, ref.id, {
+          customEvents: arrayRemove({ title: 'Run', id: 'custom_1' }, { id: 'custom_9' }),
+        });
+        expect((await data(peer))?.customEvents).toEqual([b]);
+      });
+
+      test("never loses an element another device added since this one read the list", async () => {
+        const c = { id: 'custom_3', title: 'Swim' };
+        await peer.update(ref.collection, ref.id, { customEvents: arrayUnion(c) });
+        await store.update(ref.collection, ref.id, { customEvents: arrayRemove(a) });
+        expect((await data(peer))?.customEvents).toEqual([b, c]);
       });
     });
   });

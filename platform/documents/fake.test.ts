@@ -26,6 +26,12 @@ describeDocumentStoreContract('FakeDocumentStore', () => ({
     );
     return { collection: 'users', id: 'someone-else' };
   },
+  refusedWrite: async (store, late) => {
+    const denied = new DocumentStoreError('permission-denied', 'Missing or insufficient permissions.');
+    if (late) asFake(store).refuseWhenSent(denied);
+    else asFake(store).failNext('set', denied);
+    return { collection: 'users', id: 'someone-else' };
+  },
   setOnline: async (store, online) => (online ? asFake(store).goOnline() : asFake(store).goOffline()),
   close: async () => {},
 }));
@@ -66,9 +72,7 @@ describe('FakeDocumentStore programming', () => {
     store.subscribe('users', 'u1', (s) => notices.push(s.data?.stats), fail);
     await flush();
     store.goOffline();
-    await expect(store.update('users', 'u1', { 'stats.steps': 50 })).rejects.toMatchObject({
-      code: 'unavailable',
-    });
+    await expect(store.update('users', 'u1', { 'stats.steps': 50 })).resolves.toBe('queued');
     expect(notices).toEqual([{ steps: 10 }, { steps: 50 }]);
     expect(store.serverDoc('users', 'u1')?.stats).toEqual({ steps: 10 });
     expect(store.pendingWrites).toBe(1);

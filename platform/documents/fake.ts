@@ -1,6 +1,6 @@
 import type { Unsubscribe } from '@/platform/common';
 import { DocumentStoreError } from '@/platform/documents/errors';
-import { arrayUnion, isArrayUnion } from '@/platform/documents/ops';
+import { arrayRemove, arrayUnion, isArrayRemove, isArrayUnion } from '@/platform/documents/ops';
 import { checkPath } from '@/platform/documents/paths';
 import { deepEqual, toPlainData } from '@/platform/documents/plain';
 import type {
@@ -9,7 +9,10 @@ import type {
   DocumentSnapshot,
   DocumentStore,
   FieldChanges,
+  LateRefusal,
   QueriedDocument,
+  ReadOptions,
+  WriteOutcome,
 } from '@/platform/documents/types';
 
 type Data = Record<string, unknown>;
@@ -52,9 +55,13 @@ function plainChanges(changes: FieldChanges): FieldChanges {
   const plain: FieldChanges = {};
   for (const [path, value] of Object.entries(changes)) {
     if (value === undefined) continue;
+    const elements = (list: readonly unknown[]) =>
+      list.map((element, i) => toPlainData(element, `${path}[${i}]`));
     plain[path] = isArrayUnion(value)
-      ? arrayUnion(...value.elements.map((element, i) => toPlainData(element, `${path}[${i}]`)))
-      : toPlainData(value, path);
+      ? arrayUnion(...elements(value.elements))
+      : isArrayRemove(value)
+        ? arrayRemove(...elements(value.elements))
+        : toPlainData(value, path);
   }
   return plain;
 }
@@ -83,6 +90,9 @@ function applyChanges(data: Data, changes: FieldChanges): Data {
       const list = Array.isArray(map[field]) ? [...(map[field] as unknown[])] : [];
       for (const element of value.elements) if (!list.some((e) => deepEqual(e, element))) list.push(element);
       map[field] = toPlainData(list);
+    } else if (isArrayRemove(value)) {
+      const list = Array.isArray(map[field]) ? (map[field] as unknown[]) : [];
+      map[field] = toPlainData(list.filter((e) => !value.elements.some((element) => deepEqual(e, element))));
     } else {
       map[field] = toPlainData(value);
     }
@@ -110,15 +120,21 @@ function compareValues(a: unknown, b: unknown): number {
 /**
  * One client of an in-memory document store. Data is deep-copied in and out. Subscribers hear the
  * current state and each change in a microtask, never during the call that caused it. Offline,
- * writes show locally at once, reject with "unavailable" and reach the shared back end when the
- * client goes online again, as Firestore's queue does; `otherClient()` is a second device.
+ * writes show locally at once, resolve "queued" and reach the shared back end when the client goes
+ * online again, as Firestore's queue does; `otherClient()` is a second device.
  */
 export class FakeDocumentStore implements DocumentStore {
   readonly calls: FakeDocumentCall[] = [];
   private readonly failures = new Map<FakeDocumentMethod, Error[]>();
   private readonly subscriptions = new Set<Subscription>();
-  private pending: Write[] = [];
+  private pending: { writes: Write[]; batch: BatchWrite[] }[] = [];
   private cache: Map<string, Data> | null = null; // what the client held when it went offline
+  private refusals: Error[] = [];
+  private readonly refusalListeners = new Set<(refusal: LateRefusal) => void>();
+  /** The account last given to `setAccount`. */
+  account: string | null = null;
+  /** Every uid whose kept writes were discarded. */
+  readonly discarded: string[] = [];
 
   constructor(private readonly server: Server = { docs: new Map(), clients: new Set() }) {
     server.clients.add(this);
@@ -158,6 +174,11 @@ export class FakeDocumentStore implements DocumentStore {
     }
   }
 
+  /** The next queued batch the back end sees is refused with `error` once the client is online. */
+  refuseWhenSent(error: Error): void {
+    this.refusals.push(error);
+  }
+
   goOffline(): void {
     if (!this.cache) this.cache = new Map(this.server.docs);
   }
@@ -168,16 +189,23 @@ export class FakeDocumentStore implements DocumentStore {
     this.cache = null;
     const queued = this.pending;
     this.pending = [];
-    for (const write of queued) this.applyToServer(write);
+    const refused: LateRefusal[] = [];
+    for (const { writes, batch } of queued) {
+      const error = this.refusals.shift();
+      if (error) refused.push({ writes: batch, error });
+      else for (const write of writes) this.applyToServer(write);
+    }
     this.notifyAll();
+    for (const refusal of refused) for (const listener of this.refusalListeners) listener(refusal);
   }
 
   get offline(): boolean {
     return this.cache !== null;
   }
 
+  /** Queued writes, counting each write of a batch. */
   get pendingWrites(): number {
-    return this.pending.length;
+    return this.pending.reduce((n, { writes }) => n + writes.length, 0);
   }
 
   get subscriptionCount(): number {
@@ -186,19 +214,29 @@ export class FakeDocumentStore implements DocumentStore {
 
   // ---- DocumentStore ----
 
-  async get<T = Record<string, unknown>>(collection: string, id: string): Promise<DocumentSnapshot<T>> {
+  async get<T = Record<string, unknown>>(
+    collection: string,
+    id: string,
+    options?: ReadOptions,
+  ): Promise<DocumentSnapshot<T>> {
     checkPath(collection, id);
     this.begin({ method: 'get', collection, id });
+    if (options?.source === 'server' && this.offline)
+      throw new DocumentStoreError('unavailable', 'Failed to get document from server.');
     const data = this.view(keyOf(collection, id));
     if (!data && this.offline)
       throw new DocumentStoreError('unavailable', 'Failed to get document because the client is offline.');
     return data ? { exists: true, data: copy(data) as T } : { exists: false };
   }
 
-  async set(collection: string, id: string, data: object): Promise<void> {
+  async set(collection: string, id: string, data: object): Promise<WriteOutcome> {
     const plain = this.validData(collection, id, data);
     this.begin({ method: 'set', collection, id, data: plain });
-    await this.write({ kind: 'set', key: keyOf(collection, id), data: plain });
+    return this.write([{ kind: 'set', collection, id, data }], {
+      kind: 'set',
+      key: keyOf(collection, id),
+      data: plain,
+    });
   }
 
   async createIfMissing(collection: string, id: string, data: object): Promise<boolean> {
@@ -212,23 +250,23 @@ export class FakeDocumentStore implements DocumentStore {
     return true;
   }
 
-  async update(collection: string, id: string, changes: FieldChanges): Promise<void> {
+  async update(collection: string, id: string, changes: FieldChanges): Promise<WriteOutcome> {
     checkPath(collection, id);
     const plain = plainChanges(changes);
     this.begin({ method: 'update', collection, id, changes: plain });
     const key = keyOf(collection, id);
     if (!this.offline && !this.server.docs.has(key))
       throw new DocumentStoreError('not-found', `No document to update: ${key}`);
-    await this.write({ kind: 'update', key, changes: plain });
+    return this.write([{ kind: 'update', collection, id, changes }], { kind: 'update', key, changes: plain });
   }
 
-  async delete(collection: string, id: string): Promise<void> {
+  async delete(collection: string, id: string): Promise<WriteOutcome> {
     checkPath(collection, id);
     this.begin({ method: 'delete', collection, id });
-    await this.write({ kind: 'delete', key: keyOf(collection, id) });
+    return this.write([{ kind: 'delete', collection, id }], { kind: 'delete', key: keyOf(collection, id) });
   }
 
-  async commit(writes: readonly BatchWrite[]): Promise<void> {
+  async commit(writes: readonly BatchWrite[]): Promise<WriteOutcome> {
     const plain: Write[] = writes.map((w) => {
       checkPath(w.collection, w.id);
       const key = keyOf(w.collection, w.id);
@@ -247,7 +285,24 @@ export class FakeDocumentStore implements DocumentStore {
           throw new DocumentStoreError('not-found', `No document to update: ${w.key}`);
       }
     }
-    await this.write(...plain);
+    return this.write([...writes], ...plain);
+  }
+
+  onLateRefusal(listener: (refusal: LateRefusal) => void): Unsubscribe {
+    this.refusalListeners.add(listener);
+    return () => void this.refusalListeners.delete(listener);
+  }
+
+  async hasUnsentWrites(): Promise<boolean> {
+    return this.pending.length > 0;
+  }
+
+  setAccount(uid: string | null): void {
+    this.account = uid;
+  }
+
+  async discardUnsent(uid: string): Promise<void> {
+    this.discarded.push(uid);
   }
 
   subscribe<T = Record<string, unknown>>(
@@ -279,7 +334,10 @@ export class FakeDocumentStore implements DocumentStore {
     checkPath(collection);
     this.begin({ method: 'query', collection, query: { ...query } });
     const sign = query.direction === 'desc' ? -1 : 1;
-    const keys = new Set([...(this.cache ?? this.server.docs).keys(), ...this.pending.map((w) => w.key)]);
+    const keys = new Set([
+      ...(this.cache ?? this.server.docs).keys(),
+      ...this.pending.flatMap(({ writes }) => writes.map((w) => w.key)),
+    ]);
     return [...keys]
       .filter((key) => key.startsWith(`${collection}/`) && !key.slice(collection.length + 1).includes('/'))
       .map((key) => ({ id: key.slice(collection.length + 1), data: this.view(key) }))
@@ -308,14 +366,15 @@ export class FakeDocumentStore implements DocumentStore {
     if (error) throw error;
   }
 
-  private async write(...writes: Write[]): Promise<void> {
+  private async write(batch: BatchWrite[], ...writes: Write[]): Promise<WriteOutcome> {
     if (this.offline) {
-      this.pending.push(...writes);
+      this.pending.push({ writes, batch });
       this.notifyAll();
-      throw new DocumentStoreError('unavailable', 'The write is queued until the device is back online.');
+      return 'queued';
     }
     for (const write of writes) this.applyToServer(write);
     this.notifyAll();
+    return 'saved';
   }
 
   private applyToServer(write: Write): void {
@@ -331,7 +390,7 @@ export class FakeDocumentStore implements DocumentStore {
   /** The document as this client sees it: the back end (or, offline, its cache) plus queued writes. */
   private view(key: string): Data | undefined {
     let data = (this.cache ?? this.server.docs).get(key);
-    for (const write of this.pending) {
+    for (const write of this.pending.flatMap(({ writes }) => writes)) {
       if (write.key !== key) continue;
       if (write.kind === 'set') data = write.data;
       else if (write.kind === 'delete') data = undefined;

@@ -64,6 +64,7 @@ describeDocumentStoreContract('Firestore on the emulator', () => {
       return { collection: 'leaderboard', writers };
     },
     refusedDoc: async () => ({ collection: 'users', id: 'someone-else' }),
+    refusedWrite: async () => ({ collection: 'users', id: 'someone-else' }),
     setOnline: (store, online) => (online ? enableNetwork(pool.db(store)) : disableNetwork(pool.db(store))),
     close: async () => {
       await pool.close();

@@ -1,4 +1,5 @@
 import {
+  arrayRemove as firestoreArrayRemove,
   arrayUnion as firestoreArrayUnion,
   collection,
   deleteDoc,
@@ -15,6 +16,7 @@ import {
   runTransaction,
   setDoc,
   updateDoc,
+  waitForPendingWrites,
   writeBatch,
   type DocumentData,
   type DocumentSnapshot as FirestoreSnapshot,
@@ -22,7 +24,7 @@ import {
 } from 'firebase/firestore';
 
 import { DocumentStoreError, toDocumentStoreError } from '@/platform/documents/errors';
-import { isArrayUnion } from '@/platform/documents/ops';
+import { isArrayRemove, isArrayUnion } from '@/platform/documents/ops';
 import { checkPath } from '@/platform/documents/paths';
 import { deepEqual, toPlainData } from '@/platform/documents/plain';
 import type {
@@ -31,6 +33,9 @@ import type {
   DocumentSnapshot,
   DocumentStore,
   FieldChanges,
+  LateRefusal,
+  ReadOptions,
+  WriteOutcome,
 } from '@/platform/documents/types';
 import type { WriteJournal } from '@/platform/documents/writeJournal';
 
@@ -40,10 +45,10 @@ export interface FirestoreDocumentStoreOptions {
   /** How long a read may wait for the back end before it falls back to the cache. */
   readTimeoutMs?: number;
   /**
-   * Where unacknowledged writes outlive the app, for a cache that keeps them in memory only. Those
-   * an earlier run left are sent again, before any new write.
+   * Where a user's unacknowledged writes outlive the app, for a cache that keeps them in memory
+   * only. Those an earlier run left are sent again when that user is signed in, before any new write.
    */
-  journal?: WriteJournal;
+  journalFor?: (uid: string) => WriteJournal;
 }
 
 class TimedOut extends DocumentStoreError {}
@@ -86,9 +91,13 @@ function toUpdate(changes: FieldChanges): DocumentData {
   const update: DocumentData = {};
   for (const [path, value] of Object.entries(changes)) {
     if (value === undefined) continue;
+    const elements = (list: readonly unknown[]) =>
+      list.map((element, i) => toPlainData(element, `${path}[${i}]`));
     update[path] = isArrayUnion(value)
-      ? firestoreArrayUnion(...value.elements.map((element, i) => toPlainData(element, `${path}[${i}]`)))
-      : toPlainData(value, path);
+      ? firestoreArrayUnion(...elements(value.elements))
+      : isArrayRemove(value)
+        ? firestoreArrayRemove(...elements(value.elements))
+        : toPlainData(value, path);
   }
   return update;
 }
@@ -112,42 +121,129 @@ function sendBatch(db: Firestore, writes: readonly BatchWrite[]): Promise<void> 
   return batch.commit();
 }
 
+// Past the bound a write the back end has not answered is kept on the device: the SDK sends it
+// once online. Only a rejection before the bound is a refusal the caller hears.
+function outcomeWithin(sent: Promise<void>, ms: number, onQueued: () => void): Promise<WriteOutcome> {
+  return new Promise<WriteOutcome>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      onQueued();
+      resolve('queued');
+    }, ms);
+    sent.then(
+      () => {
+        clearTimeout(timer);
+        resolve('saved');
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(toDocumentStoreError(error));
+      },
+    );
+  });
+}
+
+const settledWithin = (work: Promise<unknown>, ms: number) =>
+  new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    work.then(
+      () => {
+        clearTimeout(timer);
+        resolve(true);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(true);
+      },
+    );
+  });
+
 export function createFirestoreDocumentStore(
   db: Firestore,
-  { writeTimeoutMs = 4000, readTimeoutMs = 4000, journal }: FirestoreDocumentStoreOptions = {},
+  { writeTimeoutMs = 4000, readTimeoutMs = 4000, journalFor }: FirestoreDocumentStoreOptions = {},
 ): DocumentStore {
+  const refusalListeners = new Set<(refusal: LateRefusal) => void>();
+  const tellRefused = (writes: readonly BatchWrite[], error: unknown) => {
+    const refusal = { writes, error: toDocumentStoreError(error) };
+    for (const listener of refusalListeners) listener(refusal);
+  };
+
+  let account: string | null = null;
+  let inFlight = 0;
+  const journals = new Map<string, WriteJournal>();
+  const journalOf = (uid: string) => {
+    let journal = journals.get(uid);
+    if (!journal && journalFor) journals.set(uid, (journal = journalFor(uid)));
+    return journal;
+  };
+  // Journal entries this process has handed to the SDK: it still holds them, so a replay skips them.
+  const handedOver = new Set<string>();
+
   // Once the back end answers, whether or not the caller still waits, the batch is done with: a
   // refusal (no such document, no permission) is final, as the SDK does not send it again.
-  const keepUntilAnswered = (seq: Promise<number>, sent: Promise<unknown>) => {
-    const settle = () => void seq.then((n) => journal?.settle(n)).catch(() => undefined);
+  const keepUntilAnswered = (journal: WriteJournal, uid: string, seq: Promise<number>, sent: Promise<unknown>) => {
+    void seq.then((n) => handedOver.add(`${uid}:${n}`)).catch(() => undefined);
+    const settle = () =>
+      void seq
+        .then((n) => {
+          handedOver.delete(`${uid}:${n}`);
+          return journal.settle(n);
+        })
+        .catch(() => undefined);
     sent.then(settle, settle);
   };
 
-  // What an earlier run left unsent goes first, in its order, so later writes land on top of it.
-  const replayed: Promise<void> = journal
-    ? journal.pending().then(
+  const track = (writes: readonly BatchWrite[], sent: Promise<void>) => {
+    inFlight += 1;
+    let queued = false;
+    sent.then(
+      () => {
+        inFlight -= 1;
+      },
+      (error: unknown) => {
+        inFlight -= 1;
+        if (queued) tellRefused(writes, error);
+      },
+    );
+    return () => {
+      queued = true;
+    };
+  };
+
+  // What an earlier run left unsent for the signed-in user goes first, in its order, so later writes
+  // land on top of it.
+  let replayed: Promise<void> = Promise.resolve();
+  const replay = (uid: string) => {
+    const journal = journalOf(uid);
+    if (!journal) return Promise.resolve();
+    // A turn later, so the SDK has taken the new sign-in before anything is sent under it.
+    return new Promise<void>((resolve) => setTimeout(resolve, 0))
+      .then(() => journal.pending())
+      .then(
         (entries) => {
           for (const entry of entries) {
+            if (account !== uid || handedOver.has(`${uid}:${entry.seq}`)) continue;
             let sent: Promise<void>;
             try {
               sent = sendBatch(db, entry.writes);
             } catch {
               sent = Promise.reject(new Error('unreadable batch'));
             }
-            keepUntilAnswered(Promise.resolve(entry.seq), sent);
+            track(entry.writes, sent)();
+            keepUntilAnswered(journal, uid, Promise.resolve(entry.seq), sent);
           }
         },
         () => undefined,
-      )
-    : Promise.resolve();
+      );
+  };
 
   const durable = (what: string, writes: readonly BatchWrite[], work: () => Promise<void>) =>
     attempt(async () => {
       await replayed;
-      if (!journal) return within(work(), writeTimeoutMs, what);
+      const uid = account;
+      const journal = uid ? journalOf(uid) : undefined;
       const sent = work(); // queued by the SDK at once, so the change shows before the record lands
-      keepUntilAnswered(journal.record(writes), sent);
-      return within(sent, writeTimeoutMs, what);
+      if (journal && uid) keepUntilAnswered(journal, uid, journal.record(writes), sent);
+      return outcomeWithin(sent, writeTimeoutMs, track(writes, sent));
     });
 
   const write = <T>(what: string, work: () => Promise<T>) =>
@@ -166,9 +262,11 @@ export function createFirestoreDocumentStore(
   const creating = new Map<string, Promise<boolean>>();
 
   return {
-    get<T = Record<string, unknown>>(path: string, id: string) {
+    get<T = Record<string, unknown>>(path: string, id: string, options?: ReadOptions) {
       return attempt(async () => {
         const ref = docRef(db, path, id);
+        if (options?.source === 'server')
+          return toSnapshot<T>(await within(getDocFromServer(ref), readTimeoutMs, `reading ${path}/${id}`));
         const snapshot = await read(
           `reading ${path}/${id}`,
           () => getDoc(ref),
@@ -229,6 +327,28 @@ export function createFirestoreDocumentStore(
 
     commit: (writes: readonly BatchWrite[]) =>
       durable(`writing ${writes.length} documents`, writes, () => sendBatch(db, writes)),
+
+    onLateRefusal(listener) {
+      refusalListeners.add(listener);
+      return () => void refusalListeners.delete(listener);
+    },
+
+    async hasUnsentWrites() {
+      if (inFlight > 0) return true;
+      if (account && (await journalOf(account)?.pending())?.length) return true;
+      // Writes an earlier run kept in a persistent cache: the SDK alone knows of them.
+      return !(await settledWithin(waitForPendingWrites(db), 300));
+    },
+
+    setAccount(uid) {
+      if (uid === account) return;
+      account = uid;
+      if (uid) replayed = replay(uid);
+    },
+
+    async discardUnsent(uid) {
+      await journalOf(uid)?.clear();
+    },
 
     subscribe<T = Record<string, unknown>>(
       path: string,

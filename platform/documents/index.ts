@@ -6,5 +6,5 @@ import { keyValue } from '@/platform/keyValue';
 
 // The Android cache keeps unsent writes in memory only; the journal keeps them across restarts.
 export const documents: DocumentStore = createFirestoreDocumentStore(firestore, {
-  journal: createWriteJournal(keyValue),
+  journalFor: (uid) => createWriteJournal(keyValue, uid),
 });

@@ -19,6 +19,9 @@ import { FakeKeyValueStore } from '@/platform/keyValue/fake';
 // The Android build's Firestore keeps unsent writes in memory, as these Node clients do: a closed
 // client is an app the system killed.
 const databaseId = uniqueDatabaseId();
+const journalIn = (kv: FakeKeyValueStore) => (uid: string) => createWriteJournal(kv, uid);
+// Offline there is nothing to wait for: a short bound keeps the queued cases quick.
+const BOUNDS = { writeTimeoutMs: 500 };
 
 describe('unsent writes outlive the app', () => {
   const clients: EmulatorClient[] = [];
@@ -43,7 +46,8 @@ describe('unsent writes outlive the app', () => {
     const appName = uniqueName('phone');
     const first = open(storage.persistence(), appName);
     const user = await signUp(first);
-    const before = createFirestoreDocumentStore(first.db, { journal: createWriteJournal(kv) });
+    const before = createFirestoreDocumentStore(first.db, { ...BOUNDS, journalFor: journalIn(kv) });
+    before.setAccount(user.uid);
     await before.set('users', user.uid, {
       name: 'Ada',
       history: [{ type: 'workout', date: '2026-01-05T10:00:00.000Z' }],
@@ -51,9 +55,7 @@ describe('unsent writes outlive the app', () => {
     });
 
     await disableNetwork(first.db);
-    await expect(before.update('users', user.uid, { history: [], 'stats.steps': 0 })).rejects.toMatchObject({
-      code: 'unavailable',
-    });
+    await expect(before.update('users', user.uid, { history: [], 'stats.steps': 0 })).resolves.toBe('queued');
     const run = { type: 'gps_run', id: 'run_1', date: '2026-01-05T11:00:00.000Z' };
     await expect(
       before.commit([
@@ -65,7 +67,7 @@ describe('unsent writes outlive the app', () => {
         },
         { kind: 'update', collection: 'users', id: user.uid, changes: { history: arrayUnion(run) } },
       ]),
-    ).rejects.toMatchObject({ code: 'unavailable' });
+    ).resolves.toBe('queued');
     await first.close();
 
     const reader = await serverReader(user);
@@ -73,7 +75,8 @@ describe('unsent writes outlive the app', () => {
 
     // The app starts again: the session comes back from device storage, the journal from key-value.
     const restarted = open(storage.persistence(), appName);
-    const after = createFirestoreDocumentStore(restarted.db, { journal: createWriteJournal(kv) });
+    const after = createFirestoreDocumentStore(restarted.db, { journalFor: journalIn(kv) });
+    after.setAccount(user.uid);
     await eventually(async () =>
       expect((await reader.get('users', user.uid)).data).toEqual({
         name: 'Ada',
@@ -82,7 +85,7 @@ describe('unsent writes outlive the app', () => {
       }),
     );
     expect((await reader.get(`users/${user.uid}/runs`, 'run_1')).data).toEqual({ route: [{ latitude: 1 }] });
-    await eventually(async () => expect(await createWriteJournal(kv).pending()).toEqual([]));
+    await eventually(async () => expect(await createWriteJournal(kv, user.uid).pending()).toEqual([]));
     // A later write of the restarted app lands on top of the replayed ones.
     await after.update('users', user.uid, { name: 'Ada L.' });
     expect((await reader.get('users', user.uid)).data).toMatchObject({ name: 'Ada L.', history: [run] });
@@ -93,21 +96,56 @@ describe('unsent writes outlive the app', () => {
     const kv = new FakeKeyValueStore();
     const phone = open(storage.persistence());
     const user = await signUp(phone);
-    const store = createFirestoreDocumentStore(phone.db, { journal: createWriteJournal(kv) });
+    const store = createFirestoreDocumentStore(phone.db, { journalFor: journalIn(kv) });
+    store.setAccount(user.uid);
     await store.set('users', user.uid, { name: 'Ada', history: [] });
     await store.update('users', user.uid, { history: [] });
-    await eventually(async () => expect(await createWriteJournal(kv).pending()).toEqual([]));
+    await eventually(async () => expect(await createWriteJournal(kv, user.uid).pending()).toEqual([]));
   });
 
   test('a write the server refuses is not kept for another try', async () => {
     const storage = deviceStorage();
     const kv = new FakeKeyValueStore();
     const phone = open(storage.persistence());
-    await signUp(phone);
-    const store = createFirestoreDocumentStore(phone.db, { journal: createWriteJournal(kv) });
+    const user = await signUp(phone);
+    const store = createFirestoreDocumentStore(phone.db, { journalFor: journalIn(kv) });
+    store.setAccount(user.uid);
     await expect(store.update('users', 'someone-else', { name: 'x' })).rejects.toMatchObject({
       code: 'permission-denied',
     });
-    await eventually(async () => expect(await createWriteJournal(kv).pending()).toEqual([]));
+    await eventually(async () => expect(await createWriteJournal(kv, user.uid).pending()).toEqual([]));
+  });
+
+  test("one user's unsent writes wait while another is signed in, and land once when they return", async () => {
+    const storage = deviceStorage();
+    const kv = new FakeKeyValueStore();
+    const appName = uniqueName('phone');
+    const first = open(storage.persistence(), appName);
+    const ada = await signUp(first);
+    const before = createFirestoreDocumentStore(first.db, { ...BOUNDS, journalFor: journalIn(kv) });
+    before.setAccount(ada.uid);
+    await before.set('users', ada.uid, { name: 'Ada', history: [] });
+    await disableNetwork(first.db);
+    const water = { type: 'hydration', amount: 250, date: '2026-01-05T12:00:00.000Z' };
+    await expect(before.update('users', ada.uid, { history: arrayUnion(water) })).resolves.toBe('queued');
+    await expect(before.hasUnsentWrites()).resolves.toBe(true);
+    await first.close();
+
+    // Another user signs in on the restarted app: Ada's batch is neither sent nor dropped.
+    const restarted = open(storage.persistence(), appName);
+    const bea = await signUp(restarted);
+    const after = createFirestoreDocumentStore(restarted.db, { journalFor: journalIn(kv) });
+    after.setAccount(bea.uid);
+    await after.set('users', bea.uid, { name: 'Bea' });
+    await expect(after.hasUnsentWrites()).resolves.toBe(false);
+    expect(await createWriteJournal(kv, ada.uid).pending()).toHaveLength(1);
+
+    await signIn(restarted, ada);
+    after.setAccount(ada.uid);
+    const reader = await serverReader(ada);
+    await eventually(async () =>
+      expect((await reader.get('users', ada.uid)).data).toEqual({ name: 'Ada', history: [water] }),
+    );
+    await eventually(async () => expect(await createWriteJournal(kv, ada.uid).pending()).toEqual([]));
   });
 });

@@ -1,6 +1,8 @@
 import { arrayUnion } from '@/platform/documents/ops';
 import type { BatchWrite } from '@/platform/documents/types';
-import { createWriteJournal, JOURNAL_INDEX_KEY } from '@/platform/documents/writeJournal';
+import { createWriteJournal, journalKeys } from '@/platform/documents/writeJournal';
+
+const JOURNAL_INDEX_KEY = journalKeys('u1').index;
 import { FakeKeyValueStore } from '@/platform/keyValue/fake';
 
 const update = (n: number): BatchWrite[] => [
@@ -15,7 +17,7 @@ const update = (n: number): BatchWrite[] => [
 describe('write journal', () => {
   test('keeps batches in order until each is settled, across restarts of the app', async () => {
     const kv = new FakeKeyValueStore();
-    const first = createWriteJournal(kv);
+    const first = createWriteJournal(kv, 'u1');
     const a = await first.record(update(1));
     const b = await first.record([
       { kind: 'set', collection: 'users/u1/runs', id: 'r1', data: { route: [{ latitude: 1 }] } },
@@ -25,7 +27,7 @@ describe('write journal', () => {
     await first.record(update(3));
     await first.settle(a);
 
-    const restarted = createWriteJournal(kv);
+    const restarted = createWriteJournal(kv, 'u1');
     const pending = await restarted.pending();
     expect(pending.map((entry) => entry.seq)).toEqual([b, b + 1]);
     expect(pending[0].writes[1]).toEqual({
@@ -42,12 +44,12 @@ describe('write journal', () => {
 
   test('a settle called before its record has landed still removes it', async () => {
     const kv = new FakeKeyValueStore();
-    const journal = createWriteJournal(kv);
+    const journal = createWriteJournal(kv, 'u1');
     const seq = journal.record(update(1));
     const settled = seq.then((n) => journal.settle(n));
     await settled;
     expect(await journal.pending()).toEqual([]);
-    expect(Object.keys(kv.snapshot()).filter((key) => key.startsWith('@pending_write_'))).toEqual([]);
+    expect(Object.keys(kv.snapshot()).filter((key) => key.startsWith('@pending_write_u1_'))).toEqual([]);
   });
 
   test.each([
@@ -55,11 +57,11 @@ describe('write journal', () => {
     ['not a list', '{"kind":"set"}'],
   ])('an entry that is %s is dropped, the rest is kept', async (_, text) => {
     const kv = new FakeKeyValueStore();
-    const journal = createWriteJournal(kv);
+    const journal = createWriteJournal(kv, 'u1');
     const bad = await journal.record(update(1));
     const good = await journal.record(update(2));
-    await kv.setItem(`@pending_write_${bad}`, text);
-    const restarted = createWriteJournal(kv);
+    await kv.setItem(journalKeys('u1').entry(bad), text);
+    const restarted = createWriteJournal(kv, 'u1');
     expect((await restarted.pending()).map((entry) => entry.seq)).toEqual([good]);
     expect(JSON.parse((await kv.getItem(JOURNAL_INDEX_KEY)) ?? '[]')).toEqual([good]);
   });
@@ -67,7 +69,7 @@ describe('write journal', () => {
   test('an unreadable index reads as empty', async () => {
     const kv = new FakeKeyValueStore();
     await kv.setItem(JOURNAL_INDEX_KEY, 'garbage');
-    const journal = createWriteJournal(kv);
+    const journal = createWriteJournal(kv, 'u1');
     expect(await journal.pending()).toEqual([]);
     expect(await journal.record(update(1))).toBe(1);
   });

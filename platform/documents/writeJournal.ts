@@ -5,8 +5,16 @@ import type { KeyValueStore } from '@/platform/keyValue/types';
 
 import type { BatchWrite } from './types';
 
-export const JOURNAL_INDEX_KEY = '@pending_writes';
-const entryKey = (seq: number) => `@pending_write_${seq}`;
+/**
+ * Where one user's journal lives. Each user has their own, so writes made by one account are never
+ * sent while another is signed in (the rules would refuse them and they would be lost).
+ */
+export function journalKeys(owner: string) {
+  return {
+    index: `@pending_writes_${owner}`,
+    entry: (seq: number) => `@pending_write_${owner}_${seq}`,
+  };
+}
 
 export interface JournalEntry {
   seq: number;
@@ -20,6 +28,8 @@ export interface WriteJournal {
   settle(seq: number): Promise<void>;
   /** The batches still kept, oldest first; unreadable ones are dropped. */
   pending(): Promise<JournalEntry[]>;
+  /** Drops every batch kept, as when the account itself is deleted. */
+  clear(): Promise<void>;
 }
 
 const readIndex = (text: string | null): number[] => {
@@ -31,7 +41,10 @@ const readIndex = (text: string | null): number[] => {
   }
 };
 
-export function createWriteJournal(kv: KeyValueStore): WriteJournal {
+/** The journal of one user (`owner` is the uid). */
+export function createWriteJournal(kv: KeyValueStore, owner: string): WriteJournal {
+  const keys = journalKeys(owner);
+  const entryKey = keys.entry;
   // One operation at a time, in call order: a settle can never overtake the record it settles.
   let queue: Promise<unknown> = Promise.resolve();
   const serial = <T>(work: () => Promise<T>): Promise<T> => {
@@ -41,10 +54,10 @@ export function createWriteJournal(kv: KeyValueStore): WriteJournal {
   };
 
   let index: number[] | null = null;
-  const loaded = async () => (index ??= readIndex(await kv.getItem(JOURNAL_INDEX_KEY)));
+  const loaded = async () => (index ??= readIndex(await kv.getItem(keys.index)));
   const saveIndex = (seqs: number[]) => {
     index = seqs;
-    return kv.setItem(JOURNAL_INDEX_KEY, JSON.stringify(seqs));
+    return kv.setItem(keys.index, JSON.stringify(seqs));
   };
 
   return {
@@ -81,6 +94,14 @@ export function createWriteJournal(kv: KeyValueStore): WriteJournal {
         }
         if (entries.length < seqs.length) await saveIndex(entries.map((entry) => entry.seq));
         return entries;
+      }),
+
+    clear: () =>
+      serial(async () => {
+        const seqs = await loaded();
+        index = [];
+        await kv.removeItem(keys.index);
+        for (const seq of seqs) await kv.removeItem(entryKey(seq));
       }),
   };
 }

@@ -1,7 +1,7 @@
 // Every write of the profile document goes through here, so the public leaderboard entry (name,
 // steps and photo only) changes in the same batch as the fields it copies.
 import { LEADERBOARD, USERS } from '@/platform/documents/collections';
-import type { BatchWrite, FieldChanges } from '@/platform/documents/types';
+import type { BatchWrite, FieldChanges, WriteOutcome } from '@/platform/documents/types';
 import type { StoreContext, UserData } from '@/store/types';
 
 export interface LeaderboardEntry {
@@ -49,7 +49,7 @@ export function createProfileWrites(ctx: StoreContext) {
   });
 
   /** Updates fields of the profile by dotted path. */
-  const updateProfile = (uid: string, changes: FieldChanges): Promise<void> => {
+  const updateProfile = (uid: string, changes: FieldChanges): Promise<WriteOutcome> => {
     if (!SHOWN_FIELDS.some((field) => field in changes)) return documents.update(USERS, uid, changes);
     const entry = leaderboardEntryOf(withChanges(profileFor(uid), changes));
     return documents.commit([
@@ -59,7 +59,7 @@ export function createProfileWrites(ctx: StoreContext) {
   };
 
   /** Replaces the whole profile document. */
-  const replaceProfile = (uid: string, profile: object): Promise<void> =>
+  const replaceProfile = (uid: string, profile: object): Promise<WriteOutcome> =>
     documents.commit([
       { kind: 'set', collection: USERS, id: uid, data: profile },
       leaderboardWrite(uid, leaderboardEntryOf(profile)),
@@ -73,7 +73,7 @@ export function createProfileWrites(ctx: StoreContext) {
   };
 
   /** Removes the profile and its public entry together. */
-  const deleteProfile = (uid: string): Promise<void> =>
+  const deleteProfile = (uid: string): Promise<WriteOutcome> =>
     documents.commit([
       { kind: 'delete', collection: USERS, id: uid },
       { kind: 'delete', collection: LEADERBOARD, id: uid },
