@@ -1,5 +1,6 @@
 // The user's own events: stored in the profile and copied into a calendar they own on the device.
-import { arrayUnion } from '@/platform/documents/ops';
+import { arrayRemove, arrayUnion } from '@/platform/documents/ops';
+import { refusalMessage } from '@/platform/documents/refusals';
 import { USERS } from '@/platform/documents/collections';
 import { messageOf } from '@/platform/common';
 import type { ScheduleDeps } from '@/schedule/deps';
@@ -8,7 +9,8 @@ import { APP_EVENT_LOCATION, buildCustomEvent, MARKER_TEXT } from '@/schedule/it
 import type { OperationResult } from '@/store/types';
 import type { CustomEvent } from '@/store/profile';
 
-const failed = (error: unknown): OperationResult => ({ success: false, error: messageOf(error) });
+const refused = (error: unknown): OperationResult => ({ success: false, error: refusalMessage(error) });
+const isRecord = (value: unknown): value is { id?: unknown } => typeof value === 'object' && value !== null;
 
 /**
  * The refresh rebuilds the schedule only while calendar sync is on; otherwise it is rebuilt here
@@ -24,9 +26,17 @@ async function refresh(deps: ScheduleDeps): Promise<void> {
   if (deps.preferences().isAutoSyncEnabled !== true) await rebuildSchedule(deps, { withCalendar: false });
 }
 
-/** Best effort: the event is the user's whether or not the device calendar takes a copy. */
-async function copyToDeviceCalendar(deps: ScheduleDeps, record: CustomEvent): Promise<void> {
+/**
+ * Best effort: the event is the user's whether or not the device calendar takes a copy. A retry of
+ * the same event (same id) never makes a second copy.
+ */
+async function copyToDeviceCalendar(
+  deps: ScheduleDeps,
+  record: CustomEvent,
+  copied: Set<string>,
+): Promise<void> {
   const { calendar } = deps;
+  if (copied.has(record.id)) return;
   try {
     if ((await calendar.requestPermission()) !== 'granted') return;
     const calendars = await calendar.listEventCalendars();
@@ -40,26 +50,39 @@ async function copyToDeviceCalendar(deps: ScheduleDeps, record: CustomEvent): Pr
       location: APP_EVENT_LOCATION,
       notes: MARKER_TEXT,
     });
+    copied.add(record.id);
   } catch (error) {
     deps.logger.warn('Native Sync Skipped:', messageOf(error));
   }
 }
 
+/**
+ * `id` names the event across retries: the same event added again stores one record and one device
+ * copy. Kept on the device (offline) counts as added.
+ */
 export async function addCustomEvent(
   deps: ScheduleDeps,
+  copied: Set<string>,
   title: string,
   dateString: string,
   startTime: string,
   duration: number,
+  id?: string,
 ): Promise<OperationResult> {
   const uid = deps.currentUid();
   if (!uid) return { success: false, error: 'No user' };
+  let record: CustomEvent;
   try {
-    const record = buildCustomEvent(title, dateString, startTime, duration, deps.now());
-    await copyToDeviceCalendar(deps, record);
+    record = buildCustomEvent(title, dateString, startTime, duration, deps.now(), id);
+  } catch (error) {
+    return { success: false, error: messageOf(error) };
+  }
+  await copyToDeviceCalendar(deps, record, copied);
+  try {
     await deps.documents.update(USERS, uid, { customEvents: arrayUnion(record) });
   } catch (error) {
-    return failed(error);
+    deps.logger.error('Custom event refused:', error);
+    return refused(error);
   }
   await refresh(deps);
   return { success: true };
@@ -76,13 +99,12 @@ export async function deleteCustomEvent(
     const snapshot = await deps.documents.get<{ customEvents?: unknown }>(USERS, uid);
     if (!snapshot.exists) return undefined;
     const stored = snapshot.data?.customEvents;
-    const records: unknown[] = Array.isArray(stored) ? stored : [];
-    const kept = records.filter(
-      (record) => !(typeof record === 'object' && record !== null && (record as { id?: unknown }).id === id),
-    );
-    await deps.documents.update(USERS, uid, { customEvents: kept });
+    const matching = (Array.isArray(stored) ? stored : []).filter((r) => isRecord(r) && r.id === id);
+    // Removing exactly these records leaves an event another device added meanwhile.
+    if (matching.length) await deps.documents.update(USERS, uid, { customEvents: arrayRemove(...matching) });
   } catch (error) {
-    return failed(error);
+    deps.logger.error('Custom event delete refused:', error);
+    return refused(error);
   }
   await refresh(deps);
   return { success: true };

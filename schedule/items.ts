@@ -118,6 +118,7 @@ export function buildCustomEvent(
   startTime: string,
   duration: number,
   now: number,
+  id = `custom_${now}`,
 ): CustomEvent {
   const day = DAY_PATTERN.exec(dateString);
   const time = TIME_PATTERN.exec(startTime);
@@ -135,7 +136,7 @@ export function buildCustomEvent(
     throw new Error(`Invalid date: ${dateString}`);
   const rawStart = start.getTime();
   return {
-    id: `custom_${now}`,
+    id,
     title: title || CUSTOM_FALLBACK_TITLE,
     dateString,
     startTime: `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`,

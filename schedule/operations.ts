@@ -15,6 +15,7 @@ export interface ScheduleOperations {
     dateString: string,
     startTime: string,
     duration: number,
+    id?: string,
   ): Promise<OperationResult>;
   deleteCustomEvent(id: string): Promise<OperationResult | undefined>;
   scheduleGapNotifications(gaps: readonly ScheduleItem[]): Promise<void>;
@@ -30,6 +31,8 @@ export function createScheduleOperations(deps: ScheduleDeps): ScheduleOperations
     reminders = reminders.then(() => scheduleGapNotifications(deps, gaps));
     return reminders;
   };
+  // Events already copied to the device calendar, by id.
+  const calendarCopies = new Set<string>();
   // Bumped by every cancellation: a sync that started before it must not bring reminders back.
   let cancellations = 0;
 
@@ -51,8 +54,8 @@ export function createScheduleOperations(deps: ScheduleDeps): ScheduleOperations
       );
     },
     cancelGapReminders,
-    addCustomEvent: (title, dateString, startTime, duration) =>
-      addCustomEvent(deps, title, dateString, startTime, duration),
+    addCustomEvent: (title, dateString, startTime, duration, id) =>
+      addCustomEvent(deps, calendarCopies, title, dateString, startTime, duration, id),
     deleteCustomEvent: (id) => deleteCustomEvent(deps, id),
     scheduleGapNotifications: reschedule,
   };

@@ -2,6 +2,7 @@
 import { consoleLogger, type Unsubscribe } from '@/platform/common';
 import type { Account } from '@/platform/auth/types';
 import type { AppStatus } from '@/platform/appState/types';
+import { USERS } from '@/platform/documents/collections';
 import { deepEqual } from '@/platform/documents/plain';
 import { toUtcDay } from '@/store/dates';
 import type { DayChange } from '@/store/dayClock';
@@ -47,9 +48,14 @@ export function createUserStore(services: StoreServices): UserStore {
     const next = { ...state, ...patch };
     const changed = next.user !== state.user || next.userData !== state.userData;
     state = next;
+    // Only an open sign-in writes the mirror: an answer arriving after logout or account deletion
+    // removed it must not bring it back.
     if (
       changed &&
       next.user &&
+      session &&
+      !session.closed &&
+      session.account.uid === next.user.uid &&
       next.userData !== mirroredData &&
       shouldWriteMirror(next.user, next.userData)
     ) {
@@ -65,7 +71,21 @@ export function createUserStore(services: StoreServices): UserStore {
     logger,
     now,
     getState: () => state,
-    updateUserData: (change) => setState({ userData: change(state.userData) }),
+    updateUserData: (change) => {
+      if (session && !session.closed) setState({ userData: change(state.userData) });
+    },
+    isCurrent: (uid) => !!session && !session.closed && session.account.uid === uid,
+    rollBack: async (uid) => {
+      const s = session;
+      if (!s || s.closed || s.account.uid !== uid) return;
+      s.forgetPrevious();
+      try {
+        const snapshot = await services.documents.get<Record<string, unknown>>(USERS, uid);
+        if (snapshot.exists) handleNotice(s, snapshot);
+      } catch (error) {
+        logger.warn('Could not read the profile back:', error);
+      }
+    },
     setState,
     showMirrored: (userData) => {
       mirroredData = userData;
@@ -77,6 +97,8 @@ export function createUserStore(services: StoreServices): UserStore {
 
   const operations = createOperations(ctx, {
     endSubscription: () => session?.endSubscription(),
+    resumeSubscription: () => session?.resume(),
+    closeSession: () => session?.close(),
     removeMirror: (uid) => mirror(() => services.keyValue.removeItem(mirrorKey(uid))),
   });
 
@@ -87,16 +109,22 @@ export function createUserStore(services: StoreServices): UserStore {
 
   const onAccount = (account: Account | null) => {
     endSession();
+    services.documents.setAccount(account?.uid ?? null);
     if (!account) {
       setState({ user: null, userData: defaultProfile, loading: false });
       return;
     }
-    setState({ loading: true, user: account });
+    // Another account (another tab signed in): nothing of the last one's profile may stay in memory,
+    // let alone be written under the new one's name.
+    const sameUser = state.user?.uid === account.uid;
+    setState({ loading: true, user: account, ...(sameUser ? {} : { userData: defaultProfile }) });
     session = createSession(ctx, account, {
       onNotice: (s, snapshot) => handleNotice(s, snapshot),
       refreshSteps: () => operations.refreshStepsFor(account),
       onDay: (s, change) => onDay(s, change),
-      flushSteps: (uid, steps) => operations.writes.updateProfile(uid, { 'stats.steps': steps }),
+      flushSteps: async (uid, steps) => {
+        await operations.writes.updateProfile(uid, { 'stats.steps': steps });
+      },
     });
   };
 
@@ -206,6 +234,13 @@ export function createUserStore(services: StoreServices): UserStore {
     start() {
       started += 1;
       const offAuth = services.auth.onAuthStateChanged(onAccount);
+      // A write queued offline and refused once sent: memory goes back to what the server holds.
+      const offRefusals = services.documents.onLateRefusal(({ writes, error }) => {
+        const uid = session?.account.uid;
+        if (!uid || !writes.some((w) => w.collection === USERS && w.id === uid)) return;
+        logger.warn('A change was refused by the server:', error);
+        void ctx.rollBack(uid);
+      });
       registerForeground();
       const offFollow = (() => {
         const follow = () => registerForeground();
@@ -215,6 +250,7 @@ export function createUserStore(services: StoreServices): UserStore {
       return () => {
         started -= 1;
         offAuth();
+        offRefusals();
         offFollow();
         if (started === 0) {
           foreground?.off();

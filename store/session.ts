@@ -60,6 +60,14 @@ export function createSession(ctx: StoreContext, account: Account, hooks: Sessio
     if (!closed) hooks.onDay(session, change);
   });
 
+  function follow() {
+    session.endSubscription();
+    unsubscribe = services.documents.subscribe<Record<string, unknown>>(USERS, account.uid, deliver, () => {
+      unsubscribe = null;
+      session.finishLoading();
+    });
+  }
+
   const session: Session = {
     account,
     get previous() {
@@ -94,6 +102,9 @@ export function createSession(ctx: StoreContext, account: Account, hooks: Sessio
     resetStepBaseline() {
       stepBaseline = 0;
     },
+    forgetPrevious() {
+      previous = null;
+    },
     checkDay() {
       if (!closed) dayClock.check(true);
     },
@@ -119,6 +130,9 @@ export function createSession(ctx: StoreContext, account: Account, hooks: Sessio
     endSubscription() {
       unsubscribe?.();
       unsubscribe = null;
+    },
+    resume() {
+      if (!closed && !unsubscribe) follow();
     },
     close() {
       closed = true;
@@ -163,11 +177,7 @@ export function createSession(ctx: StoreContext, account: Account, hooks: Sessio
     if (closed) return;
     // Only now: a count read before the mirror would be overtaken by the mirror's older one.
     hooks.refreshSteps().catch(() => undefined);
-    session.endSubscription();
-    unsubscribe = services.documents.subscribe<Record<string, unknown>>(USERS, account.uid, deliver, () => {
-      unsubscribe = null;
-      session.finishLoading();
-    });
+    follow();
   })();
 
   return session;

@@ -43,8 +43,15 @@ export interface StoreContext {
   logger: Logger;
   now(): Date;
   getState(): UserState;
-  /** Applies a change to the profile current at this moment. */
+  /** Applies a change to the profile current at this moment; nothing once the sign-in has closed. */
   updateUserData(change: (current: UserData) => UserData): void;
+  /** True while `uid`'s sign-in is open: what an operation learns after a wait applies only then. */
+  isCurrent(uid: string): boolean;
+  /**
+   * A write of `uid` was refused: memory and the mirror go back to what the document holds, without
+   * the carry-over rules bringing the refused change back.
+   */
+  rollBack(uid: string): Promise<void>;
   setState(patch: Partial<UserState>): void;
   /** Shows the profile just read from the mirror, without writing the same text back. */
   showMirrored(userData: UserData): void;
@@ -73,6 +80,8 @@ export interface Session {
   /** Takes a notice's merged profile into memory and as the previous profile. */
   takeNotice(merged: UserData): void;
   resetStepBaseline(): void;
+  /** A write was refused: the next notice is taken as the document holds it, with nothing carried over. */
+  forgetPrevious(): void;
   /** The UTC day the rollover of this sign-in last rolled over to, with what it archived. */
   rollover: { today: string; archived: StepsEntry[] } | null;
   /** Recomputes the day's figures now (a return to the foreground), and catches a day that has turned. */
@@ -85,6 +94,8 @@ export interface Session {
    */
   holdOlderNotices(): () => void;
   endSubscription(): void;
+  /** Follows the document again after `endSubscription`, as when an account deletion stopped part-way. */
+  resume(): void;
   close(): void;
   readonly closed: boolean;
 }

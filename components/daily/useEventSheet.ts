@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 
 import { checkEvent, chooseStart, initialTimes, type EventTimes } from '@/components/daily/eventForm';
 import { alerts } from '@/platform/alerts';
-import { messageOf } from '@/platform/common';
 import type { StoreOperations } from '@/store/operations';
 import type { OperationResult } from '@/store/types';
 
@@ -17,6 +16,9 @@ export function useEventSheet(dayIso: string, addCustomEvent: StoreOperations['a
   const [saving, setSaving] = useState(false);
   // A second press before the first save answers must not add the event twice.
   const savingNow = useRef(false);
+  // The event's id, made once and kept while the same event is tried again, so a retry stores one
+  // record and one device-calendar copy. Other details make it another event with an id of its own.
+  const attempt = useRef<{ id: string; details: string } | null>(null);
 
   const open = () => setOpen(true);
   const close = () => {
@@ -42,16 +44,19 @@ export function useEventSheet(dayIso: string, addCustomEvent: StoreOperations['a
     }
     savingNow.current = true;
     setSaving(true);
+    const details = JSON.stringify([title, dayIso, check.startTime, check.duration]);
+    if (attempt.current?.details !== details) attempt.current = { id: `custom_${Date.now()}`, details };
     let result: OperationResult;
     try {
-      result = await addCustomEvent(title, dayIso, check.startTime, check.duration);
-    } catch (error) {
-      result = { success: false, error: messageOf(error) };
+      result = await addCustomEvent(title, dayIso, check.startTime, check.duration, attempt.current.id);
+    } catch {
+      result = { success: false };
     } finally {
       savingNow.current = false;
       setSaving(false);
     }
     if (result.success) {
+      attempt.current = null;
       close();
       setTitle('');
       setTimes(initialTimes(new Date()));

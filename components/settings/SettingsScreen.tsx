@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, useColorScheme } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { confirmDeleteAccount, confirmResetProgress } from '@/components/settings/accountActions';
+import { confirmDeleteAccount, confirmLogout, confirmResetProgress } from '@/components/settings/accountActions';
 import { BirthdayPicker } from '@/components/common/BirthdayPicker';
 import { EditModal } from '@/components/settings/EditModal';
 import { ModalContent } from '@/components/settings/ModalContent';
@@ -23,7 +23,7 @@ export function SettingsScreen() {
   const router = useRouter();
   const deviceScheme = useColorScheme();
   const userData = useUserState((s) => s.userData);
-  const { converters, resetProgress, deleteAccount, logout } = useUserActions();
+  const { converters, resetProgress, deleteAccount, logout, hasUnsentWrites } = useUserActions();
   const editor = useSettingsEditor();
   const links = useLinkSwitches();
   const paletteName = settingsPaletteName(userData.preferences?.displayMode, deviceScheme);
@@ -202,7 +202,7 @@ export function SettingsScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Log Out"
-            onPress={() => logout()}
+            onPress={() => void confirmLogout(alerts, { logout, hasUnsentWrites })}
             style={({ pressed }) => [
               styles.logout,
               { backgroundColor: colors.card },

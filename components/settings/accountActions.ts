@@ -1,4 +1,4 @@
-// The two destructive actions, each behind its own confirmation.
+// The destructive actions, each behind its own confirmation.
 import type { AlertsService } from '@/platform/alerts/types';
 import type { StoreOperations } from '@/store/operations';
 
@@ -23,12 +23,25 @@ export async function confirmDeleteAccount(
   let result;
   try {
     result = await ops.deleteAccount();
-  } catch (error) {
-    result = { success: false, error: error instanceof Error ? error.message : String(error) };
+  } catch {
+    result = { success: false, error: 'Your account could not be deleted. Please try again.' };
   }
   if (result.success) {
     alerts.alert('Account Deleted', 'Your account has been wiped and you have been securely logged out.');
   } else {
     alerts.alert('Error', result.error);
   }
+}
+
+export const UNSENT_CHANGES_MESSAGE =
+  "Some changes haven't reached your account yet. They will be sent next time you sign in.";
+
+/** Logs out at once, or, while changes are still on their way, after asking. */
+export async function confirmLogout(
+  alerts: AlertsService,
+  ops: Pick<StoreOperations, 'logout' | 'hasUnsentWrites'>,
+) {
+  if ((await ops.hasUnsentWrites()) && !(await alerts.confirm('Log Out?', UNSENT_CHANGES_MESSAGE, 'Log Out')))
+    return;
+  await ops.logout();
 }

@@ -4,6 +4,7 @@ import { messageOf } from '@/platform/common';
 import { isUnavailable } from '@/platform/documents/errors';
 import { arrayUnion } from '@/platform/documents/ops';
 import { readWholeNumber } from '@/store/operations/numbers';
+import { refusalMessage } from '@/platform/documents/refusals';
 import type { ProfileWrites } from '@/store/operations/profileWrites';
 import {
   DEFAULT_PREFERENCES,
@@ -19,10 +20,21 @@ import { runHistoryOf } from '@/runs/history';
 import { deleteRunDocuments, removeRouteCopies } from '@/runs/runStorage';
 
 const failed = (error: unknown): OperationResult => ({ success: false, error: messageOf(error) });
+const refused = (error: unknown): OperationResult => ({ success: false, error: refusalMessage(error) });
 const ok: OperationResult = { success: true };
+
+export const MESSAGE_DELETE_OFFLINE = "You're offline. Connect to the internet to delete your account.";
+export const MESSAGE_DELETE_FAILED = 'Your account could not be deleted. Please try again.';
+
+/** The ids of the runs in a profile's history, whose route copies the device keeps. */
+export function runIdsOf(profile: UserData): string[] {
+  return runHistoryOf(historyOf(profile)).flatMap((run) => (typeof run.id === 'string' ? [run.id] : []));
+}
 
 interface AccountHooks {
   endSubscription(): void;
+  resumeSubscription(): void;
+  closeSession(): void;
   removeMirror(uid: string): Promise<unknown>;
   /** Cancels every pending gap reminder; never fails. */
   cancelReminders(): Promise<void>;
@@ -33,6 +45,11 @@ export function createAccountOperations(ctx: StoreContext, writes: ProfileWrites
   const { logger } = ctx;
   const userId = () => ctx.getState().user?.uid ?? null;
   const isGivenNonZero = (n: number | null): n is number => n !== null && n !== 0;
+  // A refused change made in memory first goes back to what the document holds, and its caller hears why.
+  const rollBackAndRethrow = (uid: string) => async (error: unknown) => {
+    await ctx.rollBack(uid);
+    throw new Error(refusalMessage(error), { cause: error });
+  };
 
   const newProfile = (fields: Partial<UserData>): UserData => ({
     ...ctx.defaultProfile,
@@ -94,16 +111,31 @@ export function createAccountOperations(ctx: StoreContext, writes: ProfileWrites
   const deleteAccount = async (): Promise<OperationResult> => {
     const account = auth.currentAccount();
     if (!account) return { success: false, error: 'No user logged in.' };
+    const { documents, keyValue } = ctx.services;
+    // Offline the deletes would only be queued while the profile stays: refuse before touching anything.
     try {
-      const runIds = runHistoryOf(historyOf(ctx.getState().userData)).flatMap((run) =>
-        typeof run.id === 'string' ? [run.id] : [],
-      );
-      hooks.endSubscription();
+      await documents.get(USERS, account.uid, { source: 'server' });
+    } catch (error) {
+      logger.warn('Delete Account Error:', error);
+      return { success: false, error: isUnavailable(error) ? MESSAGE_DELETE_OFFLINE : MESSAGE_DELETE_FAILED };
+    }
+    const runIds = runIdsOf(ctx.getState().userData);
+    hooks.endSubscription();
+    try {
       // Run documents live below the profile, and Firestore does not delete them with it.
-      await deleteRunDocuments(ctx.services.documents, account.uid);
+      await deleteRunDocuments(documents, account.uid);
       await writes.deleteProfile(account.uid);
+    } catch (error) {
+      // Nothing more is removed: the account stays usable, and its document is followed again.
+      logger.error('Delete Account Error:', error);
+      hooks.resumeSubscription();
+      return { success: false, error: MESSAGE_DELETE_FAILED };
+    }
+    try {
+      hooks.closeSession();
+      await documents.discardUnsent(account.uid);
       await hooks.removeMirror(account.uid);
-      await removeRouteCopies(ctx.services.keyValue, runIds, logger);
+      await removeRouteCopies(keyValue, runIds, logger);
       // The reminders were this account's; they must not ring on a phone it has left.
       await hooks.cancelReminders();
       try {
@@ -116,7 +148,7 @@ export function createAccountOperations(ctx: StoreContext, writes: ProfileWrites
       return ok;
     } catch (error) {
       logger.error('Delete Account Error:', error);
-      return failed(error);
+      return { success: false, error: MESSAGE_DELETE_FAILED };
     }
   };
 
@@ -160,6 +192,7 @@ export function createAccountOperations(ctx: StoreContext, writes: ProfileWrites
         isSetupComplete: true,
         ...(entries.length ? { history: arrayUnion(...entries) } : {}),
       });
+      if (!ctx.isCurrent(uid)) return;
       ctx.updateUserData((profile) => ({
         ...profile,
         ...identity,
@@ -179,12 +212,16 @@ export function createAccountOperations(ctx: StoreContext, writes: ProfileWrites
     if (!uid) return { success: false, error: 'No user' };
     try {
       await auth.updateDisplayName(name);
-      await writes.updateProfile(uid, { name });
-      ctx.updateUserData((profile) => ({ ...profile, name }));
-      return ok;
     } catch (error) {
       return failed(error);
     }
+    try {
+      await writes.updateProfile(uid, { name });
+    } catch (error) {
+      return refused(error);
+    }
+    if (ctx.isCurrent(uid)) ctx.updateUserData((profile) => ({ ...profile, name }));
+    return ok;
   };
 
   const updateDOB = async (dob: string, age: number): Promise<OperationResult> => {
@@ -192,11 +229,11 @@ export function createAccountOperations(ctx: StoreContext, writes: ProfileWrites
     if (!uid) return { success: false, error: 'No user' };
     try {
       await writes.updateProfile(uid, { dob, age });
-      ctx.updateUserData((profile) => ({ ...profile, dob, age }));
-      return ok;
     } catch (error) {
-      return failed(error);
+      return refused(error);
     }
+    if (ctx.isCurrent(uid)) ctx.updateUserData((profile) => ({ ...profile, dob, age }));
+    return ok;
   };
 
   const updateBodyStats = async (
@@ -223,7 +260,7 @@ export function createAccountOperations(ctx: StoreContext, writes: ProfileWrites
       if (Object.keys(changes).length) await writes.updateProfile(uid, changes);
       return ok;
     } catch (error) {
-      return failed(error);
+      return refused(error);
     }
   };
 
@@ -252,11 +289,11 @@ export function createAccountOperations(ctx: StoreContext, writes: ProfileWrites
     const profileImage = `data:image/jpeg;base64,${base64}`;
     try {
       await writes.updateProfile(uid, { profileImage });
-      ctx.updateUserData((profile) => ({ ...profile, profileImage }));
-      return ok;
     } catch (error) {
-      return failed(error);
+      return refused(error);
     }
+    if (ctx.isCurrent(uid)) ctx.updateUserData((profile) => ({ ...profile, profileImage }));
+    return ok;
   };
 
   const updatePreferences = async (change: PreferencesChange): Promise<void> => {
@@ -271,7 +308,7 @@ export function createAccountOperations(ctx: StoreContext, writes: ProfileWrites
     ctx.updateUserData((profile) => ({ ...profile, preferences }));
     // Reminders come with calendar sync: turning it off silences them at once.
     if (change.isAutoSyncEnabled === false) await hooks.cancelReminders();
-    await writes.updateProfile(uid, { preferences });
+    await writes.updateProfile(uid, { preferences }).catch(rollBackAndRethrow(uid));
   };
 
   const updateDailyGoals = async (
@@ -294,7 +331,7 @@ export function createAccountOperations(ctx: StoreContext, writes: ProfileWrites
         ...('stats.hydrationGoal' in changes ? { hydrationGoal: changes['stats.hydrationGoal'] } : {}),
       },
     }));
-    await writes.updateProfile(uid, changes);
+    await writes.updateProfile(uid, changes).catch(rollBackAndRethrow(uid));
   };
 
   return {

@@ -4,7 +4,7 @@ import { LEADERBOARD } from '@/platform/documents/collections';
 import { createConverters, type Converters } from '@/store/units';
 import { askForExactReminders } from '@/schedule/exactReminders';
 import { createScheduleOperations, type ScheduleOperations } from '@/schedule/operations';
-import { createAccountOperations } from '@/store/operations/account';
+import { createAccountOperations, runIdsOf } from '@/store/operations/account';
 import { createHealthOperations } from '@/store/operations/health';
 import { createLoggingOperations } from '@/store/operations/logging';
 import { createProfileWrites } from '@/store/operations/profileWrites';
@@ -16,6 +16,7 @@ import type {
   SetupRecord,
   StoreContext,
 } from '@/store/types';
+import { removeRouteCopies } from '@/runs/runStorage';
 
 /** One user on the steps leaderboard. */
 export interface LeaderboardRow {
@@ -50,6 +51,8 @@ export interface StoreOperations extends Pick<
   addWater(): Promise<void>;
   updateSteps(steps: number): Promise<void>;
   resetProgress(): Promise<void>;
+  /** True while a change of the signed-in user has not reached the back end yet (asked before logout). */
+  hasUnsentWrites(): Promise<boolean>;
   promptHealthConnectPermissions(): Promise<HealthConnectGrant>;
   /** Before reminders are turned on: asks for exact-alarm access where it is missing. */
   requestExactReminders(alerts: AlertsService): Promise<boolean>;
@@ -58,6 +61,10 @@ export interface StoreOperations extends Pick<
 
 interface OperationHooks {
   endSubscription(): void;
+  /** Follows the document again after `endSubscription`. */
+  resumeSubscription(): void;
+  /** Ends the sign-in: no notice, timer or mirror write of it happens afterwards. */
+  closeSession(): void;
   removeMirror(uid: string): Promise<unknown>;
 }
 
@@ -107,9 +114,14 @@ export function createOperations(ctx: StoreContext, hooks: OperationHooks) {
 
   const logout = async () => {
     try {
-      hooks.endSubscription();
       const user = ctx.getState().user;
-      if (user) await hooks.removeMirror(user.uid);
+      const runIds = runIdsOf(ctx.getState().userData);
+      // Closed first: an answer still on its way must not write the mirror removed below.
+      hooks.closeSession();
+      if (user) {
+        await hooks.removeMirror(user.uid);
+        await removeRouteCopies(services.keyValue, runIds, logger);
+      }
       // Reminders belong to the account signing out.
       await schedule.cancelGapReminders();
       await services.auth.signOut();
@@ -141,6 +153,7 @@ export function createOperations(ctx: StoreContext, hooks: OperationHooks) {
     addWater: logging.addWater,
     updateSteps: logging.updateSteps,
     resetProgress: logging.resetProgress,
+    hasUnsentWrites: () => services.documents.hasUnsentWrites().catch(() => false),
     promptHealthConnectPermissions: health.promptHealthConnectPermissions,
     requestExactReminders: (alerts) =>
       askForExactReminders({

@@ -71,7 +71,7 @@ export function createLoggingOperations(ctx: StoreContext, writes: ProfileWrites
     }
 
     try {
-      await writes.updateProfile(user.uid, {
+      const outcome = await writes.updateProfile(user.uid, {
         history: arrayUnion(entry),
         'stats.streak': stats.streak,
         'stats.bestStreak': stats.bestStreak,
@@ -82,8 +82,11 @@ export function createLoggingOperations(ctx: StoreContext, writes: ProfileWrites
         'stats.workoutsCompletedToday': stats.workoutsCompletedToday,
         'stats.weeklyGoalCurrent': stats.weeklyGoalCurrent,
       });
-    } catch {
-      logger.log('Offline: Workout cached locally.');
+      if (outcome === 'queued') logger.log('Offline: Workout cached locally.');
+    } catch (error) {
+      logger.error('Workout refused:', error);
+      release();
+      await ctx.rollBack(user.uid);
     } finally {
       release();
     }
@@ -95,12 +98,15 @@ export function createLoggingOperations(ctx: StoreContext, writes: ProfileWrites
     const entry = { date: toTimestamp(ctx.now()), type: 'hydration', amount: WATER_GLASS_ML } as const;
     const { stats, release } = appendInMemory(entry);
     try {
-      await writes.updateProfile(user.uid, {
+      const outcome = await writes.updateProfile(user.uid, {
         history: arrayUnion(entry),
         'stats.hydrationCurrent': stats.hydrationCurrent,
       });
-    } catch {
-      logger.log('Offline: Water cached locally.');
+      if (outcome === 'queued') logger.log('Offline: Water cached locally.');
+    } catch (error) {
+      logger.error('Water refused:', error);
+      release();
+      await ctx.rollBack(user.uid);
     } finally {
       release();
     }
@@ -112,9 +118,10 @@ export function createLoggingOperations(ctx: StoreContext, writes: ProfileWrites
     const value = readWholeNumber(steps);
     if (value === null || value < 0) return;
     try {
-      await writes.updateProfile(user.uid, { 'stats.steps': value });
-    } catch {
-      logger.log('Offline: Steps cached locally.');
+      if ((await writes.updateProfile(user.uid, { 'stats.steps': value })) === 'queued')
+        logger.log('Offline: Steps cached locally.');
+    } catch (error) {
+      logger.error('Steps refused:', error);
     }
   };
 
@@ -135,9 +142,11 @@ export function createLoggingOperations(ctx: StoreContext, writes: ProfileWrites
     const changes: Record<string, unknown> = { history: [], customEvents: [] };
     for (const [key, value] of Object.entries(RESET_COUNTERS)) changes[`stats.${key}`] = value;
     try {
-      await writes.updateProfile(user.uid, changes);
-    } catch {
-      logger.log('Offline: Reset cached locally.');
+      if ((await writes.updateProfile(user.uid, changes)) === 'queued')
+        logger.log('Offline: Reset cached locally.');
+    } catch (error) {
+      logger.error('Reset refused:', error);
+      await ctx.rollBack(user.uid);
     }
   };
 
