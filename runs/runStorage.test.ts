@@ -165,8 +165,11 @@ describe('deleting', () => {
   test('a failing round stops the deletion and reaches the caller', async () => {
     const documents = new FakeDocumentStore();
     for (const batch of routeWriteBatches('u1', RUN, route(3))) await documents.commit(batch);
-    documents.goOffline();
-    await expect(deleteRunDocuments(documents, 'u1')).rejects.toMatchObject({ code: 'unavailable' });
+    documents.failNext(
+      'commit',
+      new DocumentStoreError('permission-denied', 'Missing or insufficient permissions.'),
+    );
+    await expect(deleteRunDocuments(documents, 'u1')).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
   test("removeRouteCopies removes the device's copies and only logs a failure", async () => {

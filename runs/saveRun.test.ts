@@ -100,11 +100,7 @@ describe('saveRun', () => {
     const h = harness();
     h.documents.goOffline();
     const entry = await saveRun(finished(1, 300), h.deps);
-    expect(h.logger.lines).toContainEqual([
-      'log',
-      'Offline: GPS Route cached locally.',
-      expect.any(DocumentStoreError),
-    ]);
+    expect(h.logger.lines).toContainEqual(['log', 'Offline: GPS Route cached locally.', '1 of 1 queued']);
     expect(parseRoute((await h.kv.getItem(routeKeyOf(RUN_ID)))!)).toEqual([START]);
     expect(h.history()).toEqual([]);
 
@@ -118,7 +114,7 @@ describe('saveRun', () => {
     const refused = new DocumentStoreError('permission-denied', 'Missing or insufficient permissions.');
     h.documents.failNext('commit', refused);
     await expect(saveRun(finished(1, 300), h.deps)).resolves.toMatchObject({ distance: '1.00' });
-    expect(h.logger.lines).toContainEqual(['log', 'Offline: GPS Route cached locally.', refused]);
+    expect(h.logger.lines).toContainEqual(['warn', 'Failed to save the run:', refused]);
     expect(h.documents.serverDoc(runsCollectionOf('u1'), RUN_ID)).toBeUndefined();
     expect(h.history()).toEqual([]);
     expect(await h.kv.getItem(routeKeyOf(RUN_ID))).not.toBeNull();

@@ -60,7 +60,10 @@ export async function saveRun(run: FinishedRun, deps: SaveRunDeps): Promise<RunE
     // All issued at once: the store sends them in this order, and offline each would wait its bound.
     const results = await Promise.allSettled(batches.map((writes) => deps.documents.commit(writes)));
     const failure = results.find((result) => result.status === 'rejected');
-    if (failure) deps.logger.log('Offline: GPS Route cached locally.', failure.reason);
+    const queued = results.filter((result) => result.status === 'fulfilled' && result.value === 'queued');
+    if (failure) deps.logger.warn('Failed to save the run:', failure.reason);
+    else if (queued.length)
+      deps.logger.log('Offline: GPS Route cached locally.', `${queued.length} of ${results.length} queued`);
   }
   return entry;
 }

@@ -382,7 +382,6 @@ describe('reminders after the sync', () => {
     ['listing the calendars fails', (h) => h.calendar.failNext('listEventCalendars')],
     ['reading the profile fails', (h) => h.documents.failNext('get', new Error('get failed'))],
     ['writing the schedule fails', (h) => h.documents.failNext('update', new Error('update failed'))],
-    ['the device is offline', (h) => h.documents.goOffline()],
   ])('when %s: false, logged, stored schedule and pending reminders kept', async (_case, arrange) => {
     const stale = [{ id: 'stale', type: 'gap', dateString: TODAY, rawStart: 0, rawEnd: 1 }];
     const h = createScheduleHarness(NOW, { schedule: stale });

@@ -1,4 +1,5 @@
 import type { CalendarService, DeviceCalendar } from '@/platform/calendar/types';
+import { DocumentStoreError, MESSAGE_NOT_ALLOWED, MESSAGE_NOT_SAVED } from '@/platform/documents/errors';
 import { formatClockTime, getLocalDateString } from '@/schedule/format';
 import { createScheduleHarness, dayAfter, localAt, UID } from '@/schedule/testing';
 import type { CustomEvent, ScheduleItem } from '@/store/profile';
@@ -116,12 +117,35 @@ describe('addCustomEvent', () => {
     expect([stored(h), h.calendar.created, h.refreshes]).toEqual([[], [], []]);
   });
 
-  test('a failed write fails with its message and skips the refresh', async () => {
+  test('offline the event is kept on the device: success, and it lands once when the connection returns', async () => {
     const h = createScheduleHarness(NOW);
     h.documents.goOffline();
     const result = await h.ops.addCustomEvent('Gym', TODAY, '10:00', 30);
-    expect(result).toEqual({ success: false, error: expect.stringContaining('unavailable') });
+    expect(result).toEqual({ success: true });
+    expect(stored(h) ?? []).toEqual([]);
+    h.documents.goOnline();
+    expect(stored(h).map((e) => e.title)).toEqual(['Gym']);
+  });
+
+  test('a refused write fails in the user’s words, skips the refresh, and a retry of the same id stores one record and one copy', async () => {
+    const h = createScheduleHarness(NOW);
+    h.calendar.addCalendar({ id: 'personal', isPrimary: true });
+    h.documents.failNext(
+      'update',
+      new DocumentStoreError('permission-denied', 'Missing or insufficient permissions.'),
+    );
+    const first = await h.ops.addCustomEvent('Gym', TODAY, '10:00', 30, 'custom_7');
+    expect(first).toEqual({ success: false, error: MESSAGE_NOT_ALLOWED });
     expect(h.refreshes).toEqual([]);
+
+    await expect(h.ops.addCustomEvent('Gym', TODAY, '10:00', 30, 'custom_7')).resolves.toEqual({
+      success: true,
+    });
+    await expect(h.ops.addCustomEvent('Gym', TODAY, '10:00', 30, 'custom_7')).resolves.toEqual({
+      success: true,
+    });
+    expect(stored(h).map((e) => e.id)).toEqual(['custom_7']);
+    expect(h.calendar.created).toHaveLength(1);
   });
 });
 
@@ -199,21 +223,36 @@ describe('deleteCustomEvent', () => {
     expect(h.refreshes).toEqual([[record('custom_2')]]);
   });
 
-  test('an unknown id writes the list back unchanged and succeeds', async () => {
-    const list = [record('custom_1'), record('custom_2')];
-    const h = createScheduleHarness(NOW, { customEvents: list });
+  test.each<[string, Record<string, unknown>]>([
+    ['an unknown id', { customEvents: [record('custom_1'), record('custom_2')] }],
+    ['a profile without the list', { customEvents: null }],
+  ])('%s changes nothing and succeeds', async (_case, profile) => {
+    const h = createScheduleHarness(NOW, profile);
     await expect(h.ops.deleteCustomEvent('custom_9')).resolves.toEqual({ success: true });
-    expect(
-      h.documents.calls.filter((c) => c.method === 'update' && c.changes?.customEvents).map((c) => c.changes),
-    ).toEqual([{ customEvents: list }]);
-    expect(stored(h)).toEqual(list);
+    expect(h.documents.calls.filter((c) => c.method === 'update' && c.changes?.customEvents)).toEqual([]);
+    expect(h.profile()?.customEvents).toEqual(profile.customEvents);
   });
 
-  test('a profile without the list gets an empty one', async () => {
-    const h = createScheduleHarness(NOW);
-    await h.documents.update('users', UID, { customEvents: null });
+  test('an event another device added while this one deleted stays', async () => {
+    const h = createScheduleHarness(NOW, { customEvents: [record('custom_1')] });
+    const get = h.documents.get.bind(h.documents);
+    jest.spyOn(h.documents, 'get').mockImplementationOnce(async (...args) => {
+      const read = await get(...args);
+      await h.documents
+        .otherClient()
+        .update('users', UID, { customEvents: [record('custom_1'), record('custom_2')] });
+      return read;
+    });
     await expect(h.ops.deleteCustomEvent('custom_1')).resolves.toEqual({ success: true });
-    expect(stored(h)).toEqual([]);
+    expect(stored(h)).toEqual([record('custom_2')]);
+  });
+
+  test('offline the delete is kept on the device and succeeds', async () => {
+    const h = createScheduleHarness(NOW, { customEvents: [record('custom_1'), record('custom_2')] });
+    h.documents.goOffline();
+    await expect(h.ops.deleteCustomEvent('custom_1')).resolves.toEqual({ success: true });
+    h.documents.goOnline();
+    expect(stored(h)).toEqual([record('custom_2')]);
   });
 
   test.each<[string, (h: Harness) => void | Promise<void>]>([
@@ -231,13 +270,13 @@ describe('deleteCustomEvent', () => {
   test.each<[string, (h: Harness) => void]>([
     ['the read', (h) => h.documents.failNext('get', new Error('read refused'))],
     ['the write', (h) => h.documents.failNext('update', new Error('write refused'))],
-  ])('a failure of %s yields its message and keeps the list', async (_case, arrange) => {
+  ])('a failure of %s yields a message in the user’s words and keeps the list', async (_case, arrange) => {
     const h = createScheduleHarness(NOW, { customEvents: [record('custom_1')] });
     arrange(h);
     const result = await h.ops.deleteCustomEvent('custom_1');
-    expect(result).toEqual({ success: false, error: expect.stringMatching(/refused$/) });
+    expect(result).toEqual({ success: false, error: MESSAGE_NOT_SAVED });
     expect(stored(h)).toEqual([record('custom_1')]);
-    expect([h.refreshes, messages(h)]).toEqual([[], []]);
+    expect([h.refreshes, messages(h)]).toEqual([[], ['error Custom event delete refused:']]);
   });
 });
 

@@ -1,6 +1,6 @@
 // The user's own events: stored in the profile and copied into a calendar they own on the device.
 import { arrayRemove, arrayUnion } from '@/platform/documents/ops';
-import { refusalMessage } from '@/platform/documents/refusals';
+import { refusalMessage } from '@/platform/documents/errors';
 import { USERS } from '@/platform/documents/collections';
 import { messageOf } from '@/platform/common';
 import type { ScheduleDeps } from '@/schedule/deps';

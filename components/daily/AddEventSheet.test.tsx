@@ -111,7 +111,13 @@ describe('the add sheet', () => {
     pickTime('End Time', local(10, 8, 0));
     await act(async () => press('Add to Schedule'));
 
-    expect(onAdd).toHaveBeenCalledWith('Gym', '2026-03-12', '07:05', 55);
+    expect(onAdd).toHaveBeenCalledWith(
+      'Gym',
+      '2026-03-12',
+      '07:05',
+      55,
+      expect.stringMatching(/^custom_\d+$/),
+    );
     expect(screen.queryByRole('header', { name: 'Add Event' })).toBeNull();
     expect(alerts().last).toMatchObject({ title: 'Success', message: 'Event added to schedule.' });
     press('Add Event');
@@ -120,13 +126,14 @@ describe('the add sheet', () => {
   });
 
   test.each([
-    ['a failed result', () => Promise.resolve({ success: false, error: 'Network down' })],
-    ['a thrown error', () => Promise.reject(new Error('Network down'))],
-  ])('on %s it shows the error and keeps the sheet as it was', async (_case, answer) => {
+    ['a failed result', () => Promise.resolve({ success: false, error: 'No room left.' }), 'No room left.'],
+    // A thrown error's own text is never shown.
+    ['a thrown error', () => Promise.reject(new Error('boom at line 3')), 'The event could not be added.'],
+  ])('on %s it shows the error and keeps the sheet as it was', async (_case, answer, message) => {
     await openSheet(jest.fn(answer));
     fireEvent.changeText(screen.getByLabelText('Event Title'), 'Gym');
     await act(async () => press('Add to Schedule'));
-    expect(alerts().last).toMatchObject({ title: 'Error', message: 'Network down' });
+    expect(alerts().last).toMatchObject({ title: 'Error', message });
     expect(heading('Add Event')).toBeTruthy();
     expect(screen.getByLabelText('Event Title').props.value).toBe('Gym');
   });

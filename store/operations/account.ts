@@ -1,10 +1,9 @@
 // The account itself and the profile fields the user edits.
 import { toTimestamp } from '@/store/dates';
 import { messageOf } from '@/platform/common';
-import { isUnavailable } from '@/platform/documents/errors';
+import { isUnavailable, refusalMessage } from '@/platform/documents/errors';
 import { arrayUnion } from '@/platform/documents/ops';
 import { readWholeNumber } from '@/store/operations/numbers';
-import { refusalMessage } from '@/platform/documents/refusals';
 import type { ProfileWrites } from '@/store/operations/profileWrites';
 import {
   DEFAULT_PREFERENCES,

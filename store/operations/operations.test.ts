@@ -1,3 +1,4 @@
+import { DocumentStoreError, MESSAGE_NOT_ALLOWED } from '@/platform/documents/errors';
 import { createUserStore, type UserStore } from '@/store/createUserStore';
 import { createDefaultProfile, mirrorKey } from '@/store/profile';
 import { createTestServices, drain, loggedMessages, type TestServices } from '@/store/testServices';
@@ -338,10 +339,15 @@ describe('account', () => {
     expect(serverDoc().stats).toMatchObject({ stepGoal: 10000, hydrationGoal: 3000 });
   });
 
-  test('failed preference and goal writes reach the caller', async () => {
+  test('refused preference and goal writes reach the caller in the user’s words, and memory goes back', async () => {
     await start();
-    services.documents.failNext('update', new Error('denied'));
-    await expect(store.updatePreferences({ displayMode: 'dark' })).rejects.toThrow('denied');
+    const denied = () => new DocumentStoreError('permission-denied', 'Missing or insufficient permissions.');
+    services.documents.failNext('update', denied());
+    await expect(store.updatePreferences({ displayMode: 'dark' })).rejects.toThrow(MESSAGE_NOT_ALLOWED);
+    expect(store.getState().userData.preferences.displayMode).toBeUndefined();
+    services.documents.failNext('update', denied());
+    await expect(store.updateDailyGoals(3000)).rejects.toThrow(MESSAGE_NOT_ALLOWED);
+    expect(store.getState().userData.stats.stepGoal).toBe(10000);
   });
 
   test('a new name and photo reach the public leaderboard entry', async () => {
