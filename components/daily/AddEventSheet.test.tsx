@@ -138,6 +138,25 @@ describe('the add sheet', () => {
     expect(screen.getByLabelText('Event Title').props.value).toBe('Gym');
   });
 
+  test('a retry of the same event carries the same id; a changed event gets a new one', async () => {
+    const onAdd = jest
+      .fn()
+      .mockResolvedValueOnce({ success: false, error: 'No room left.' })
+      .mockResolvedValueOnce({ success: false, error: 'No room left.' })
+      .mockResolvedValue({ success: true });
+    await openSheet(onAdd);
+    fireEvent.changeText(screen.getByLabelText('Event Title'), 'Gym');
+    await act(async () => press('Add to Schedule'));
+    await act(async () => press('Add to Schedule'));
+    fireEvent.changeText(screen.getByLabelText('Event Title'), 'Gym class');
+    jest.advanceTimersByTime(5);
+    await act(async () => press('Add to Schedule'));
+    const ids = onAdd.mock.calls.map((call) => call[4]);
+    expect(ids[0]).toMatch(/^custom_\d+$/);
+    expect(ids[1]).toBe(ids[0]);
+    expect(ids[2]).not.toBe(ids[0]);
+  });
+
   test('closing keeps what was typed', async () => {
     await openSheet();
     fireEvent.changeText(screen.getByLabelText('Event Title'), 'Study');

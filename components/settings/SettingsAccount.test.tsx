@@ -215,7 +215,11 @@ describe('data and privacy', () => {
       'Account Deleted',
       'Your account has been wiped and you have been securely logged out.',
     ],
-    [{ success: false, error: 'Firestore: unavailable' }, 'Error', 'Firestore: unavailable'],
+    [
+      { success: false, error: "You're offline. Connect to the internet to delete your account." },
+      'Error',
+      "You're offline. Connect to the internet to delete your account.",
+    ],
   ])('Delete Account with result %p tells %p', async (result, title, message) => {
     const fixture = await settingsFixture();
     const remove = jest.spyOn(fixture.store, 'deleteAccount').mockResolvedValue(result);
@@ -227,13 +231,38 @@ describe('data and privacy', () => {
     expect(currentAlerts().last).toMatchObject({ title, message });
   });
 
-  test('Log Out runs logout', async () => {
+  test('Log Out with every change sent logs out without asking', async () => {
     const fixture = await settingsFixture();
     const logout = jest.spyOn(fixture.store, 'logout');
     await showSettings(fixture);
     fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
     await settle();
+    expect(currentAlerts().shown).toEqual([]);
     expect(logout).toHaveBeenCalledTimes(1);
     expect(fixture.store.getState().user).toBeNull();
+  });
+
+  test.each([
+    ['Cancel', 0],
+    ['Log Out', 1],
+  ])('Log Out while changes are unsent asks first; answered %p, logs out %i times', async (button, calls) => {
+    const fixture = await settingsFixture();
+    const logout = jest.spyOn(fixture.store, 'logout');
+    await showSettings(fixture);
+    fixture.services.documents.goOffline();
+    await act(() => fixture.store.addWater());
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    await settle();
+    expect(currentAlerts().open).toMatchObject({
+      message: "Some changes haven't reached your account yet. They will be sent next time you sign in.",
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Log Out', style: 'destructive' },
+      ],
+    });
+    currentAlerts().press(button);
+    await settle();
+    expect(logout).toHaveBeenCalledTimes(calls);
+    expect(fixture.store.getState().user === null).toBe(calls === 1);
   });
 });

@@ -4,7 +4,11 @@ import { StatusBar } from 'expo-status-bar';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, useColorScheme } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { confirmDeleteAccount, confirmLogout, confirmResetProgress } from '@/components/settings/accountActions';
+import {
+  confirmDeleteAccount,
+  confirmLogout,
+  confirmResetProgress,
+} from '@/components/settings/accountActions';
 import { BirthdayPicker } from '@/components/common/BirthdayPicker';
 import { EditModal } from '@/components/settings/EditModal';
 import { ModalContent } from '@/components/settings/ModalContent';

@@ -527,7 +527,7 @@ export function describeDocumentStoreContract(name: string, makeSetup: () => Doc
         expect((await data(peer))?.customEvents).toEqual([b]);
       });
 
-      test("never loses an element another device added since this one read the list", async () => {
+      test('never loses an element another device added since this one read the list', async () => {
         const c = { id: 'custom_3', title: 'Swim' };
         await peer.update(ref.collection, ref.id, { customEvents: arrayUnion(c) });
         await store.update(ref.collection, ref.id, { customEvents: arrayRemove(a) });

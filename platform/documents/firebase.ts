@@ -180,7 +180,12 @@ export function createFirestoreDocumentStore(
 
   // Once the back end answers, whether or not the caller still waits, the batch is done with: a
   // refusal (no such document, no permission) is final, as the SDK does not send it again.
-  const keepUntilAnswered = (journal: WriteJournal, uid: string, seq: Promise<number>, sent: Promise<unknown>) => {
+  const keepUntilAnswered = (
+    journal: WriteJournal,
+    uid: string,
+    seq: Promise<number>,
+    sent: Promise<unknown>,
+  ) => {
     void seq.then((n) => handedOver.add(`${uid}:${n}`)).catch(() => undefined);
     const settle = () =>
       void seq

@@ -1,9 +1,9 @@
 import { arrayUnion } from '@/platform/documents/ops';
 import type { BatchWrite } from '@/platform/documents/types';
 import { createWriteJournal, journalKeys } from '@/platform/documents/writeJournal';
+import { FakeKeyValueStore } from '@/platform/keyValue/fake';
 
 const JOURNAL_INDEX_KEY = journalKeys('u1').index;
-import { FakeKeyValueStore } from '@/platform/keyValue/fake';
 
 const update = (n: number): BatchWrite[] => [
   {
@@ -72,5 +72,20 @@ describe('write journal', () => {
     const journal = createWriteJournal(kv, 'u1');
     expect(await journal.pending()).toEqual([]);
     expect(await journal.record(update(1))).toBe(1);
+  });
+
+  test("each user's journal is their own, and clearing one leaves the other", async () => {
+    const kv = new FakeKeyValueStore();
+    const ada = createWriteJournal(kv, 'ada');
+    const bea = createWriteJournal(kv, 'bea');
+    await ada.record(update(1));
+    await ada.record(update(2));
+    await bea.record(update(3));
+    expect((await createWriteJournal(kv, 'bea').pending()).map((e) => e.writes)).toEqual([update(3)]);
+
+    await ada.clear();
+    expect(await createWriteJournal(kv, 'ada').pending()).toEqual([]);
+    expect(Object.keys(kv.snapshot()).filter((key) => key.includes('ada'))).toEqual([]);
+    expect(await createWriteJournal(kv, 'bea').pending()).toHaveLength(1);
   });
 });
