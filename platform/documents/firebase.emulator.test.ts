@@ -95,6 +95,11 @@ describe('Firestore adapter on the emulator', () => {
       ['create', () => store.set('users', 'nobody', { name: 'Ada' })],
       ['update', () => store.update('users', 'nobody', { history: arrayUnion({ type: 'hydration' }) })],
       ['delete', () => store.delete('users', 'nobody')],
+    ])('%s settles as kept on the device', async (_, call) => {
+      await expect(call()).resolves.toBe('queued');
+    });
+
+    test.each([
       ['create if missing', () => store.createIfMissing('users', 'nobody', { name: 'Ada' })],
       ['single read', () => store.get('users', 'nobody')],
     ])('%s settles as unavailable', async (_, call) => {

@@ -217,6 +217,7 @@ export function createAccountOperations(ctx: StoreContext, writes: ProfileWrites
     try {
       await writes.updateProfile(uid, { name });
     } catch (error) {
+      await ctx.rollBack(uid);
       return refused(error);
     }
     if (ctx.isCurrent(uid)) ctx.updateUserData((profile) => ({ ...profile, name }));
@@ -229,6 +230,7 @@ export function createAccountOperations(ctx: StoreContext, writes: ProfileWrites
     try {
       await writes.updateProfile(uid, { dob, age });
     } catch (error) {
+      await ctx.rollBack(uid);
       return refused(error);
     }
     if (ctx.isCurrent(uid)) ctx.updateUserData((profile) => ({ ...profile, dob, age }));
@@ -259,6 +261,7 @@ export function createAccountOperations(ctx: StoreContext, writes: ProfileWrites
       if (Object.keys(changes).length) await writes.updateProfile(uid, changes);
       return ok;
     } catch (error) {
+      await ctx.rollBack(uid);
       return refused(error);
     }
   };
@@ -289,6 +292,7 @@ export function createAccountOperations(ctx: StoreContext, writes: ProfileWrites
     try {
       await writes.updateProfile(uid, { profileImage });
     } catch (error) {
+      await ctx.rollBack(uid);
       return refused(error);
     }
     if (ctx.isCurrent(uid)) ctx.updateUserData((profile) => ({ ...profile, profileImage }));
