@@ -108,12 +108,13 @@ test('offline, an own event, a body reading and a photo each succeed, show, and 
   expect(await store.addCustomEvent('Gym', tomorrow(), '18:00', 60, 'custom_42')).toEqual({ success: true });
   expect(await store.updateBodyStats(70.4, null)).toEqual({ success: true });
   expect(await store.uploadProfileImage('QUJD')).toEqual({ success: true });
-  await eventually(() =>
-    expect(store.getState().userData).toMatchObject({
-      weight: 70,
-      profileImage: 'data:image/jpeg;base64,QUJD',
-      customEvents: [expect.objectContaining({ id: 'custom_42', title: 'Gym' })],
-    }),
+  await eventually(
+    () =>
+      expect(store.getState().userData).toMatchObject({
+        weight: 70,
+        profileImage: 'data:image/jpeg;base64,QUJD',
+        customEvents: [expect.objectContaining({ id: 'custom_42', title: 'Gym' })],
+      }),
     20_000,
   );
   expect(ofType((await onServer(ada))?.history, 'weight')).toEqual([]);
