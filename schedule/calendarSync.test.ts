@@ -396,6 +396,17 @@ describe('reminders after the sync', () => {
     expect(messages(h)).toEqual(['error Calendar Sync Error:']);
   });
 
+  test('offline the schedule is kept on the device: true, reminders follow it, and it lands once online', async () => {
+    const h = createScheduleHarness(NOW, { schedule: [] });
+    h.calendar.addCalendar({ id: 'uni' });
+    h.documents.goOffline();
+    await expect(h.ops.syncDefaultCalendar()).resolves.toBe(true);
+    expect(h.profile()?.schedule).toEqual([]);
+    expect(messages(h)).toEqual([]);
+    h.documents.goOnline();
+    expect(schedule(h)).toHaveLength(365);
+  });
+
   test('without a profile document: false, logged, and no write is attempted', async () => {
     const h = createScheduleHarness(NOW);
     await h.documents.delete('users', UID);
