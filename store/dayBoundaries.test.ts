@@ -225,7 +225,10 @@ describe('the "today" figures at local midnight', () => {
     expect(toLocalDay(new Date())).toBe('2026-03-11');
     yesterdaysFiguresGone();
     expect(store.getState().userData).not.toBe(before);
-    expect(services.documents.calls.slice(calls).filter((c) => c.method !== 'get')).toEqual([]);
+    // Only the local day ended: nothing is written for it. Where local and UTC midnight coincide (a
+    // zone at UTC), the UTC day's rollover rightly writes too.
+    if (toUtcDay(new Date()) === toUtcDay(beforeMidnight()))
+      expect(services.documents.calls.slice(calls).filter((c) => c.method !== 'get')).toEqual([]);
   });
 
   test('change at a return to the foreground after the timer slept through midnight', async () => {
