@@ -6,7 +6,7 @@ import { compare } from './measure';
 import { findSmartGaps } from '@/schedule/gaps';
 import { mergeNotice } from '@/store/merge';
 import { planDailyRollover } from '@/store/stats';
-import { INITIAL_RUN_STATE, startedRunState } from '@/runs/runState';
+import { INITIAL_RUN_STATE, runReducer } from '@/runs/runMachine';
 import { beginRun, syncRouteFromBackground } from '@/runs/tracker';
 import { ROUTE_QUEUE_KEY } from '@/runs/constants';
 import { serializeRoute } from '@/runs/routeQueue';
@@ -62,7 +62,11 @@ test('figures', async () => {
       setItem: async (k: string, v: string) => void store.set(k, v),
       removeItem: async (k: string) => void store.delete(k),
     };
-    let state = startedRunState(INITIAL_RUN_STATE, routeOf(1)[0], 0);
+    let state = runReducer(runReducer(INITIAL_RUN_STATE, { type: 'start' }), {
+      type: 'started',
+      now: 0,
+      fix: routeOf(1)[0],
+    });
     state = { ...state, route: routeOf(points) };
     const token = beginRun();
     return async () => {
@@ -73,8 +77,8 @@ test('figures', async () => {
         now: () => 0,
         token,
         getState: () => state,
-        commit: (result) => {
-          state = { ...result.state, route: routeOf(points) };
+        commit: (next) => {
+          state = { ...next, route: routeOf(points), progress: state.progress };
         },
       });
     };

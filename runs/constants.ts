@@ -16,6 +16,25 @@ export const MIN_STEP_KM = 0.005;
 /** A live pace needs a speed above this (m/s). */
 export const MIN_PACE_SPEED_MPS = 0.5;
 
+/** Elite sprinters peak just under 12 m/s; a fix implying more than that from the last one is a GPS jump. */
+export const MAX_RUNNER_SPEED_MPS = 12;
+/**
+ * Android reports accuracy as the radius holding the true position with 68% confidence (about
+ * 1.5 σ a side). A move counts once it leaves 3 × the two positions' accuracies combined, about
+ * 4.5 σ of their difference: noise alone gets that far about once in 25 000 fixes.
+ */
+export const STILL_RADIUS_FACTOR = 3;
+/**
+ * Distance is measured between the means of the latest fixes: white GPS noise would otherwise
+ * lengthen every step (by 3% at 3 m noise with single fixes). The mean of eight (16 s) keeps that
+ * within about 0.3% up to 5 m noise; it rounds a sharp corner by a few metres.
+ */
+export const POSITION_MEAN_FIXES = 8;
+/** The live pace is the straight-line speed over about this span of the latest fixes. */
+export const LIVE_PACE_WINDOW_MS = 15_000;
+/** Kept between the counted position and the next, to time a kilometre inside a long step. */
+export const MAX_PENDING_POSITIONS = 64;
+
 export const MILESTONE_VIBRATION_MS = 500;
 export const MILESTONE_LIFETIME_MS = 8000;
 
@@ -27,6 +46,13 @@ export const TRACKING_NOTIFICATION = {
   title: 'Tovilo is tracking your run',
   body: 'Keep moving! Tap to return to the app.',
   color: '#FF3B30',
+} as const;
+
+/** The same notification while the run is paused: the time stands still and no fix counts. */
+export const PAUSED_NOTIFICATION = {
+  title: 'Your run is paused',
+  body: 'Tap to return to the app and resume.',
+  color: '#FF9F0A',
 } as const;
 
 export const RUN_ALERTS = {

@@ -1,4 +1,5 @@
-import { MAX_FIX_ACCURACY_M, ROUTE_QUEUE_KEY } from '@/runs/constants';
+import { ROUTE_QUEUE_KEY } from '@/runs/constants';
+import { isUsableFix, readFix, type TrackFix } from '@/runs/fixes';
 import { createLock } from '@/runs/lock';
 import type { KeyValueStore, Logger, RoutePoint } from '@/runs/types';
 
@@ -55,15 +56,35 @@ export function parseRoute(json: string): RoutePoint[] {
   return value.map(toRoutePoint);
 }
 
-const isAccurateEnough = (fix: LocationFix) =>
-  fix.coords.accuracy == null || fix.coords.accuracy <= MAX_FIX_ACCURACY_M;
-
-const fixToPoint = (fix: LocationFix): RoutePoint => ({
+const fixToQueued = (fix: LocationFix): TrackFix => ({
   latitude: fix.coords.latitude,
   longitude: fix.coords.longitude,
   speed: fix.coords.speed ?? null,
   timestamp: fix.timestamp,
+  accuracy: fix.coords.accuracy ?? null,
 });
+
+/** The queue's points carry their accuracy after the four route-point keys, when it is known. */
+export function serializeQueue(fixes: readonly TrackFix[]): string {
+  return JSON.stringify(
+    fixes.map(({ latitude, longitude, speed, timestamp, accuracy }) =>
+      accuracy == null
+        ? { latitude, longitude, speed: speed ?? null, timestamp }
+        : { latitude, longitude, speed: speed ?? null, timestamp, accuracy },
+    ),
+  );
+}
+
+/**
+ * The queued fixes that are usable; a point that is not one (a NaN an older version stored as
+ * null) is left out rather than failing the whole queue. Throws only on text that is not a list.
+ */
+export function readQueue(json: string): { fixes: TrackFix[]; unusable: number } {
+  const value: unknown = JSON.parse(json);
+  if (!Array.isArray(value)) throw new Error('Stored route queue is not a list');
+  const fixes = value.map(readFix).filter((fix): fix is TrackFix => fix !== null);
+  return { fixes, unusable: value.length - fixes.length };
+}
 
 /** The background task's body: queue the usable fixes of one batch. Never throws. */
 export async function handleLocationBatch(
@@ -76,12 +97,18 @@ export async function handleLocationBatch(
     return;
   }
   try {
-    const points = (batch.locations ?? []).filter(isAccurateEnough).map(fixToPoint);
-    if (points.length === 0) return;
+    const fixes = (batch.locations ?? []).map(fixToQueued).filter(isUsableFix);
+    if (fixes.length === 0) return;
     await routeQueueLock.run(async () => {
       const stored = await kv.getItem(ROUTE_QUEUE_KEY);
-      const queue = stored == null ? [] : parseRoute(stored);
-      await kv.setItem(ROUTE_QUEUE_KEY, serializeRoute([...queue, ...points]));
+      let queue: TrackFix[] = [];
+      try {
+        if (stored != null) queue = readQueue(stored).fixes;
+      } catch (error) {
+        // Unreadable: it can never be taken, so the new fixes start a fresh queue.
+        log('Failed to queue background location:', error);
+      }
+      await kv.setItem(ROUTE_QUEUE_KEY, serializeQueue([...queue, ...fixes]));
     });
   } catch (error) {
     logger.warn('Failed to queue background location:', error);

@@ -1,7 +1,8 @@
 import { ROUTE_BACKUP_KEY, ROUTE_QUEUE_KEY } from '@/runs/constants';
-import { parseRoute, routeBackupLock, routeQueueLock, serializeRoute } from '@/runs/routeQueue';
-import { applyQueuedPoints, type RunState } from '@/runs/runState';
-import type { Clock, KeyValueStore, Logger, RoutePoint, SplitRecord } from '@/runs/types';
+import { serializeBackup } from '@/runs/runBackup';
+import { backupOf, runReducer, type RunState } from '@/runs/runMachine';
+import { readQueue, routeBackupLock, routeQueueLock } from '@/runs/routeQueue';
+import type { Clock, KeyValueStore, Logger } from '@/runs/types';
 
 /** Identifies one run; a sync holding a token of an ended run changes nothing. */
 export interface RunToken {
@@ -28,55 +29,94 @@ export function isActiveRun(token: RunToken): boolean {
   return token.id !== 0 && token.id === activeRunId;
 }
 
-export interface SyncResult {
-  state: RunState;
-  newSplits: SplitRecord[];
-  /** Where the live camera goes. */
-  lastPoint: RoutePoint | undefined;
-}
-
-export interface SyncContext {
+export interface RunStore {
   kv: KeyValueStore;
-  logger: Logger;
+  log: Logger;
   now: Clock;
-  token: RunToken;
-  /** The run as it is at this moment (not a copy taken when the sync began). */
+  /** The run as it is at this moment (not a copy taken when the work began). */
   getState(): RunState;
-  /** Applies the result; called synchronously while the queue is held, so syncs land in queue order. */
-  commit(result: SyncResult): void;
+  /** Applies a new state; called synchronously while the queue is held, so takes land in queue order. */
+  commit(state: RunState): void;
 }
 
-function writeBackup(ctx: SyncContext, route: RoutePoint[]): void {
-  const json = serializeRoute(route);
-  // Not awaited by the sync; the lock still orders it before a later removal by stop.
-  routeBackupLock
-    .run(() => ctx.kv.setItem(ROUTE_BACKUP_KEY, json))
-    .catch((error) => ctx.logger.warn('Error syncing route to UI:', error));
+export interface SyncContext extends RunStore {
+  token: RunToken;
 }
 
-async function takeQueue(ctx: SyncContext): Promise<SyncResult | null> {
-  if (!isActiveRun(ctx.token)) return null;
-  const stored = await ctx.kv.getItem(ROUTE_QUEUE_KEY);
+/**
+ * Writes the run as it is when the write's turn comes, so writes queued in any order never put an
+ * older run over a newer one; a run already saved (idle) is not written back. Throws on failure.
+ */
+export function persistRun(store: Pick<RunStore, 'kv' | 'getState'>): Promise<void> {
+  return routeBackupLock.run(async () => {
+    const backup = backupOf(store.getState());
+    if (backup) await store.kv.setItem(ROUTE_BACKUP_KEY, serializeBackup(backup));
+  });
+}
+
+/**
+ * Takes the queue into the run. The order of writes is what keeps every fix through a kill: the
+ * fixes are in the backup before they leave the queue, and a fix found in both is taken once, as the
+ * run skips any fix not newer than the newest it has.
+ */
+async function takeQueue(
+  store: RunStore,
+  stillValid: () => boolean,
+  until = Infinity,
+): Promise<RunState | null> {
+  const stored = await store.kv.getItem(ROUTE_QUEUE_KEY);
   if (stored == null) return null;
-  const queued = parseRoute(stored);
-  if (queued.length === 0) return null;
-  await ctx.kv.removeItem(ROUTE_QUEUE_KEY);
-  // Stopped meanwhile: these points go the way of those still queued at stop.
-  if (!isActiveRun(ctx.token)) return null;
-
-  const { state, newSplits } = applyQueuedPoints(ctx.getState(), queued, ctx.now());
-  const result: SyncResult = { state, newSplits, lastPoint: state.route[state.route.length - 1] };
-  ctx.commit(result);
-  writeBackup(ctx, state.route);
-  return result;
-}
-
-/** Takes the queued fixes into the run. Resolves to null when nothing changed; never throws. */
-export async function syncRouteFromBackground(ctx: SyncContext): Promise<SyncResult | null> {
+  let queued: ReturnType<typeof readQueue>;
   try {
-    return await routeQueueLock.run(() => takeQueue(ctx));
+    queued = readQueue(stored);
   } catch (error) {
-    ctx.logger.warn('Error syncing route to UI:', error);
+    // It could never be taken and would stop every later sync: logged and dropped.
+    store.log('Error syncing route to UI:', error);
+    await store.kv.removeItem(ROUTE_QUEUE_KEY);
     return null;
   }
+  if (queued.fixes.length === 0 && queued.unusable === 0) return null;
+  if (!stillValid()) return null;
+
+  const before = store.getState();
+  const fixes = queued.fixes.filter((fix) => fix.timestamp <= until);
+  const next = runReducer(before, { type: 'fix', now: store.now(), fixes });
+  const dropped = queued.unusable + next.dropped - before.dropped;
+  if (dropped > 0) store.log('Dropped unusable location fixes:', dropped);
+  if (next !== before) store.commit(next);
+  await persistRun(store);
+  await store.kv.removeItem(ROUTE_QUEUE_KEY);
+  return next;
+}
+
+/** Takes the queued fixes into the run. Resolves to the new run, or null when nothing changed; never throws. */
+export async function syncRouteFromBackground(ctx: SyncContext): Promise<RunState | null> {
+  try {
+    return await routeQueueLock.run(() =>
+      isActiveRun(ctx.token) ? takeQueue(ctx, () => isActiveRun(ctx.token)) : null,
+    );
+  } catch (error) {
+    ctx.log('Error syncing route to UI:', error);
+    return null;
+  }
+}
+
+/**
+ * Stop: the fixes still queued that were taken before `stoppedAt` join the run, which is then
+ * stored as a summary, so a kill from here on still leaves the run to save. Never throws.
+ */
+export async function finishRun(store: RunStore, stoppedAt: number): Promise<void> {
+  await routeQueueLock.run(async () => {
+    try {
+      await takeQueue(store, () => true, stoppedAt);
+    } catch (error) {
+      store.log('Error syncing route to UI:', error);
+    }
+    store.commit(runReducer(store.getState(), { type: 'stop', now: stoppedAt }));
+    try {
+      await persistRun(store);
+    } catch (error) {
+      store.log('Failed to keep the finished run:', error);
+    }
+  });
 }

@@ -12,36 +12,38 @@ import { useCompeteScreen } from '@/components/compete/useCompeteScreen';
 export function CompeteScreen() {
   const router = useRouter();
   const screen = useCompeteScreen();
-  const { tracker, selectedRun } = screen;
+  const { tracker, selectedRun, detail, showDetail } = screen;
   const { run } = tracker;
 
-  if (run.viewMode === 'fullMapDetail' && selectedRun) {
+  if (detail === 'fullMapDetail' && selectedRun) {
     return (
       <FullMapView
         run={selectedRun}
-        onClose={() => tracker.setViewMode('historyDetail')}
+        onClose={() => showDetail('historyDetail')}
         onShare={() => void shareRun(selectedRun)}
       />
     );
   }
-  if (run.viewMode === 'historyDetail' && selectedRun) {
+  if (detail === 'historyDetail' && selectedRun) {
     return (
       <RunDetailView
         run={selectedRun}
         routeLoading={screen.routeLoading}
-        onBack={() => tracker.setViewMode('idle')}
-        onOpenMap={() => tracker.setViewMode('fullMapDetail')}
+        onBack={() => showDetail(null)}
+        onOpenMap={() => showDetail('fullMapDetail')}
         onShare={() => void shareRun(selectedRun)}
       />
     );
   }
-  if (run.viewMode !== 'idle') {
+  if (run.phase !== 'idle' && run.phase !== 'starting') {
     return (
       <RunView
         run={run}
         mapRef={tracker.mapRef}
         isSaving={screen.isSaving}
         onStop={() => void tracker.stopRun()}
+        onPause={() => void tracker.pauseRun()}
+        onResume={() => void tracker.resumeRun()}
         onRecenter={() => void tracker.recenterMap()}
         onDismissMilestone={tracker.dismissMilestone}
         onSave={() => void screen.saveAndCloseRun()}
@@ -58,7 +60,7 @@ export function CompeteScreen() {
       uid={screen.uid}
       runs={screen.runs}
       onOpenRun={screen.openRun}
-      isStarting={run.isStarting}
+      isStarting={run.phase === 'starting'}
       onStartRun={tracker.startRun}
       disclosureOpen={tracker.disclosureOpen}
       onDisclosure={tracker.answerDisclosure}

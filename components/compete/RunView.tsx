@@ -2,7 +2,7 @@ import { useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MapView, type MapHandle, type MapMarker, type MapPolyline } from '@/platform/map';
-import type { RunState } from '@/runs/runState';
+import type { RunState } from '@/runs/runMachine';
 import { useTheme } from '@/theme';
 
 import { LivePositionDot } from './MapDots';
@@ -18,21 +18,25 @@ interface Props {
   mapRef: RefObject<MapHandle | null>;
   isSaving: boolean;
   onStop(): void;
+  onPause(): void;
+  onResume(): void;
   onRecenter(): void;
   onDismissMilestone(): void;
   onSave(): void;
 }
 
-export function RunView({ run, mapRef, isSaving, onStop, onRecenter, onDismissMilestone, onSave }: Props) {
+export function RunView(props: Props) {
+  const { run, mapRef, isSaving, onStop, onPause, onResume, onRecenter, onDismissMilestone, onSave } = props;
   const { colors, isDark } = useTheme();
-  const running = run.viewMode === 'running';
+  const running = run.phase === 'running';
+  const recording = running || run.phase === 'paused';
   const coordinates = run.route.map(({ latitude, longitude }) => ({ latitude, longitude }));
   const last = coordinates[coordinates.length - 1];
   const polylines: MapPolyline[] = last
     ? [{ id: 'route', coordinates, color: colors.primary, width: 8 }]
     : [];
   const markers: MapMarker[] =
-    running && last ? [{ id: 'live', coordinate: last, view: <LivePositionDot /> }] : [];
+    recording && last ? [{ id: 'live', coordinate: last, view: <LivePositionDot /> }] : [];
   // Start where the run starts; the syncs move the camera from there.
   const [initialRegion] = useState(() => firstRegion(coordinates));
 
@@ -55,16 +59,19 @@ export function RunView({ run, mapRef, isSaving, onStop, onRecenter, onDismissMi
           onDismiss={onDismissMilestone}
         />
       )}
-      {running && !run.milestone && (
+      {recording && !run.milestone && (
         <RunningControls
+          paused={!running}
           elapsedSeconds={run.elapsedSeconds}
           livePace={run.livePace}
           distanceKm={run.distanceKm}
           onRecenter={onRecenter}
+          onPause={onPause}
+          onResume={onResume}
           onStop={onStop}
         />
       )}
-      {run.viewMode === 'summary' && (
+      {run.phase === 'summary' && (
         <SummarySheet
           distanceKm={run.distanceKm}
           elapsedSeconds={run.elapsedSeconds}

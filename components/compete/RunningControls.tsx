@@ -7,10 +7,14 @@ import { formatTime } from '@/runs/format';
 import { BLUR_INTENSITY, useTheme } from '@/theme';
 
 interface Props {
+  /** Paused: the time stands still and fixes do not count until Resume. */
+  paused: boolean;
   elapsedSeconds: number;
   livePace: string;
   distanceKm: number;
   onRecenter(): void;
+  onPause(): void;
+  onResume(): void;
   onStop(): void;
 }
 
@@ -24,7 +28,8 @@ function Stat({ value, label, spoken }: { value: string; label: string; spoken: 
   );
 }
 
-export function RunningControls({ elapsedSeconds, livePace, distanceKm, onRecenter, onStop }: Props) {
+export function RunningControls(props: Props) {
+  const { paused, elapsedSeconds, livePace, distanceKm, onRecenter, onPause, onResume, onStop } = props;
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -56,13 +61,21 @@ export function RunningControls({ elapsedSeconds, livePace, distanceKm, onRecent
           style={styles.timer}
           accessible
           role="group"
-          accessibilityLabel={`Time: ${formatTime(elapsedSeconds)}`}
+          accessibilityLabel={`Time: ${formatTime(elapsedSeconds)}${paused ? ', paused' : ''}`}
         >
-          <View style={styles.liveDot} />
+          <View style={[styles.liveDot, paused && styles.pausedDot]} />
           <Text style={[styles.value, { color: colors.text }]}>{formatTime(elapsedSeconds)}</Text>
         </View>
         <Stat value={livePace} label="PACE" spoken={`Pace: ${livePace} per km`} />
         <Stat value={distanceKm.toFixed(2)} label="KM" spoken={`Distance: ${distanceKm.toFixed(2)} km`} />
+        <Pressable
+          onPress={paused ? onResume : onPause}
+          accessibilityRole="button"
+          accessibilityLabel={paused ? 'Resume run' : 'Pause run'}
+          style={[styles.pause, { backgroundColor: colors.primary }]}
+        >
+          <Ionicons name={paused ? 'play' : 'pause'} size={24} color="#000000" />
+        </Pressable>
         <Pressable
           onPress={onStop}
           accessibilityRole="button"
@@ -114,6 +127,14 @@ const styles = StyleSheet.create({
   },
   timer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#FF3B30' },
+  pausedDot: { backgroundColor: '#FF9F0A' },
+  pause: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   stat: { alignItems: 'center' },
   value: { fontSize: 20, fontWeight: '800', fontVariant: ['tabular-nums'] },
   label: { fontSize: 10, fontWeight: '700', marginTop: 2 },

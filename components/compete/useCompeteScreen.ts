@@ -12,6 +12,9 @@ import { useLeaderboard } from './useLeaderboard';
 import { useRunHistory } from './useRunHistory';
 import { useSelectedRun } from './useSelectedRun';
 
+/** A saved run's view over the home view: its detail, or its route on a full-screen map. */
+export type CompeteDetail = 'historyDetail' | 'fullMapDetail' | null;
+
 /** Everything the Compete screen shows and does, apart from how it looks. */
 export function useCompeteScreen() {
   const user = useUserState((s) => s.user);
@@ -23,11 +26,13 @@ export function useCompeteScreen() {
   const { runs, addSaved } = useRunHistory(history);
   const [tab, setTab] = useState<CompeteTab>('Leaderboard');
   const { selectedRun, routeLoading, select } = useSelectedRun(user?.uid ?? null);
+  // The saved run's views are the screen's own, apart from the run being recorded.
+  const [detail, setDetail] = useState<CompeteDetail>(null);
   const [isSaving, setIsSaving] = useState(false);
   const saving = useRef(false);
   const initialized = useRef(false);
 
-  const { recover, setViewMode, resetAfterSave } = tracker;
+  const { recover, finishSaved } = tracker;
   const { load } = board;
   useEffect(() => {
     if (initialized.current) return;
@@ -41,12 +46,17 @@ export function useCompeteScreen() {
     setTab(next);
   }, []);
 
+  const showDetail = useCallback((next: CompeteDetail) => {
+    animateLayout();
+    setDetail(next);
+  }, []);
+
   const openRun = useCallback(
     (run: StoredRun) => {
       select(run);
-      setViewMode('historyDetail');
+      showDetail('historyDetail');
     },
-    [select, setViewMode],
+    [select, showDetail],
   );
 
   const saveAndCloseRun = useCallback(async () => {
@@ -64,10 +74,11 @@ export function useCompeteScreen() {
     animateLayout();
     addSaved(entry as unknown as StoredRun);
     setTab('History');
-    resetAfterSave();
+    // Only now, with the run stored, does its backup go.
+    await finishSaved();
     saving.current = false;
     setIsSaving(false);
-  }, [getState, tracker.run, completeWorkout, updateSteps, user, addSaved, resetAfterSave]);
+  }, [getState, tracker.run, completeWorkout, updateSteps, user, addSaved, finishSaved]);
 
   return {
     tracker,
@@ -78,6 +89,8 @@ export function useCompeteScreen() {
     selectedRun,
     routeLoading,
     openRun,
+    detail,
+    showDetail,
     isSaving,
     saveAndCloseRun,
     uid: user?.uid ?? null,
