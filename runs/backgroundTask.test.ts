@@ -24,15 +24,15 @@ test('defines the task by its name', () => {
   expect(setup().tasks.isDefined(BACKGROUND_LOCATION_TASK)).toBe(true);
 });
 
-test('batches are queued in order as route points, inaccurate fixes left out', async () => {
+test('batches are queued in order as route points with their accuracy, inaccurate fixes left out', async () => {
   const { tasks, kv } = setup();
   await tasks.deliver(BACKGROUND_LOCATION_TASK, [fix(1, 5), fix(2, 40), fix(3, null, null)]);
   await tasks.deliver(BACKGROUND_LOCATION_TASK, [fix(4, 15)]);
   const queued = JSON.parse((await kv.getItem(ROUTE_QUEUE_KEY))!);
   expect(queued).toEqual([
-    { latitude: 1, longitude: 0.5, speed: 2, timestamp: 1001 },
+    { latitude: 1, longitude: 0.5, speed: 2, timestamp: 1001, accuracy: 5 },
     { latitude: 3, longitude: 0.5, speed: null, timestamp: 1003 },
-    { latitude: 4, longitude: 0.5, speed: 2, timestamp: 1004 },
+    { latitude: 4, longitude: 0.5, speed: 2, timestamp: 1004, accuracy: 15 },
   ]);
 });
 

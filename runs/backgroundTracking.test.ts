@@ -2,8 +2,8 @@ import { testLogger } from '@/platform/testLogger';
 import { cleanupBackgroundTracking, recoverActiveRun } from '@/runs/backgroundTracking';
 import { BACKGROUND_LOCATION_TASK, ROUTE_BACKUP_KEY, ROUTE_QUEUE_KEY } from '@/runs/constants';
 import { FakeKeyValue } from '@/runs/fakeKeyValue';
-import { serializeRoute } from '@/runs/routeQueue';
-import { INITIAL_RUN_STATE, startedRunState } from '@/runs/runState';
+import { serializeQueue, serializeRoute } from '@/runs/routeQueue';
+import { INITIAL_RUN_STATE, runReducer } from '@/runs/runMachine';
 import { beginRun, syncRouteFromBackground } from '@/runs/tracker';
 import type { KeyValueStore, RoutePoint } from '@/runs/types';
 
@@ -89,7 +89,9 @@ describe('recoverActiveRun', () => {
     kv.data.set(ROUTE_QUEUE_KEY, serializeRoute([point(3)]));
     if (stored !== undefined) kv.data.set(ROUTE_BACKUP_KEY, stored);
 
-    await expect(recoverActiveRun(deps)).resolves.toEqual(route);
+    await expect(recoverActiveRun(deps)).resolves.toEqual(
+      route && { phase: 'running', route, progress: null },
+    );
     expect(deps.stopUpdates).toHaveBeenCalledTimes(stopsUpdates ? 1 : 0);
     if (route) {
       // Resuming leaves the gathered queue for the first sync.
@@ -103,9 +105,14 @@ describe('recoverActiveRun', () => {
   test('waits for a sync of a closed screen, so the points it took are in the resumed route', async () => {
     const kv = new FakeKeyValue(turn);
     const deps = { kv, isTaskRegistered: async () => true, stopUpdates: jest.fn(async () => {}) };
-    let state = startedRunState(INITIAL_RUN_STATE, point(0), 0);
+    let state = runReducer(runReducer(INITIAL_RUN_STATE, { type: 'start' }), {
+      type: 'started',
+      now: 0,
+      fix: point(0),
+    });
     kv.data.set(ROUTE_BACKUP_KEY, serializeRoute(state.route));
-    kv.data.set(ROUTE_QUEUE_KEY, serializeRoute([point(5)]));
+    const next = { latitude: 0.0001, longitude: 0, speed: 2, timestamp: 6000 };
+    kv.data.set(ROUTE_QUEUE_KEY, serializeQueue([next]));
 
     const sync = syncRouteFromBackground({
       kv,
@@ -113,11 +120,12 @@ describe('recoverActiveRun', () => {
       now: () => 0,
       token: beginRun(),
       getState: () => state,
-      commit: (result) => (state = result.state),
+      commit: (next) => (state = next),
     });
     const recovered = await recoverActiveRun(deps);
     await sync;
 
-    expect(recovered).toEqual([point(0), point(5)]);
+    expect(recovered?.route).toEqual([{ ...point(0), speed: 0 }, next]);
+    expect(recovered?.progress?.lastFixTime).toBe(6000);
   });
 });

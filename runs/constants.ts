@@ -30,6 +30,8 @@ export const STILL_RADIUS_FACTOR = 3;
  * within about 0.3% up to 5 m noise; it rounds a sharp corner by a few metres.
  */
 export const POSITION_MEAN_FIXES = 8;
+/** Fixes further apart than this (a gap in reception) are not averaged: the runner moved between them. */
+export const POSITION_MEAN_WINDOW_MS = 16_000;
 /** The live pace is the straight-line speed over about this span of the latest fixes. */
 export const LIVE_PACE_WINDOW_MS = 15_000;
 /** Kept between the counted position and the next, to time a kilometre inside a long step. */

@@ -1,14 +1,19 @@
-import { testLogger } from '@/platform/testLogger';
 import type * as BackgroundTracking from '@/runs/backgroundTracking';
 import { ROUTE_BACKUP_KEY, ROUTE_QUEUE_KEY } from '@/runs/constants';
 import { FakeKeyValue, randomPause, seededRandom } from '@/runs/fakeKeyValue';
 import type { Lock } from '@/runs/lock';
+import type { TrackFix } from '@/runs/fixes';
 import type * as RouteQueue from '@/runs/routeQueue';
-import type * as RunStateModule from '@/runs/runState';
+import type * as RunBackupModule from '@/runs/runBackup';
+import type * as RunMachine from '@/runs/runMachine';
 import type * as Tracker from '@/runs/tracker';
 import type { KeyValueStore, RoutePoint } from '@/runs/types';
 
-type Modules = typeof BackgroundTracking & typeof RouteQueue & typeof RunStateModule & typeof Tracker;
+type Modules = typeof BackgroundTracking &
+  typeof RouteQueue &
+  typeof RunMachine &
+  typeof RunBackupModule &
+  typeof Tracker;
 
 /** Fresh copies of the run modules, optionally with their lock replaced. */
 function loadModules(lock?: () => Lock): Modules {
@@ -19,7 +24,8 @@ function loadModules(lock?: () => Lock): Modules {
     modules = {
       ...jest.requireActual<typeof BackgroundTracking>('@/runs/backgroundTracking'),
       ...jest.requireActual<typeof RouteQueue>('@/runs/routeQueue'),
-      ...jest.requireActual<typeof RunStateModule>('@/runs/runState'),
+      ...jest.requireActual<typeof RunMachine>('@/runs/runMachine'),
+      ...jest.requireActual<typeof RunBackupModule>('@/runs/runBackup'),
       ...jest.requireActual<typeof Tracker>('@/runs/tracker'),
     };
     // doMock outlives isolateModules; later loads must get the real lock.
@@ -30,6 +36,13 @@ function loadModules(lock?: () => Lock): Modules {
 
 const T0 = 1_700_000_000_000;
 const METRES_PER_DEGREE = (6371 * 1000 * Math.PI) / 180;
+
+const startedRun = (m: Modules) =>
+  m.runReducer(m.runReducer(m.INITIAL_RUN_STATE, { type: 'start' }), {
+    type: 'started',
+    now: T0,
+    fix: { latitude: 0, longitude: 0, speed: 0, timestamp: T0 },
+  });
 
 interface Simulation {
   batches: number;
@@ -45,55 +58,51 @@ async function simulate(m: Modules, seed: number, { batches, stopAfter }: Simula
   const random = seededRandom(seed);
   const pause = randomPause(random);
   const kv = new FakeKeyValue(pause);
-  const logger = testLogger();
+  const log = jest.fn();
   const token = m.beginRun();
-  let state = m.startedRunState(
-    m.INITIAL_RUN_STATE,
-    m.firstRoutePoint({ latitude: 0, longitude: 0, timestamp: T0 }),
-    T0,
-  );
+  let state = startedRun(m);
   const ctx = {
     kv,
-    logger,
+    log,
     now: () => T0,
     token,
     getState: () => state,
-    commit: (result: Tracker.SyncResult) => (state = result.state),
+    commit: (next: RunMachine.RunState) => (state = next),
   };
-  const services = { kv, isTaskRegistered: async () => true, stopUpdates: pause };
 
-  const accepted: RoutePoint[] = [];
+  const accepted: TrackFix[] = [];
   const pending: Promise<unknown>[] = [];
   let metres = 0;
   let stamp = T0;
-  let atStop: RunStateModule.RunState | undefined;
+  let stopped = false;
 
   for (let i = 0; i < batches; i++) {
     if (i === stopAfter) {
       m.endRun(token);
-      atStop = state;
-      pending.push(m.cleanupBackgroundTracking(services));
+      stopped = true;
+      pending.push(m.finishRun(ctx, stamp));
       // A sync the cancelled timer had already fired.
       pending.push(m.syncRouteFromBackground(ctx));
       break;
     }
     const locations = Array.from({ length: 1 + Math.floor(random() * 4) }, () => {
+      // A runner's fix every 2 s, 1 to 10 m/s.
       metres += 2 + random() * 18;
-      stamp += 1;
+      stamp += 2000;
       const accuracy = random() < 0.2 ? 15 + random() * 50 : random() * 15;
       const coords = { latitude: metres / METRES_PER_DEGREE, longitude: 0, accuracy, speed: random() * 5 };
       if (accuracy <= 15) accepted.push({ ...coords, timestamp: stamp });
       return { coords, timestamp: stamp };
     });
-    pending.push(m.handleLocationBatch(kv, { locations }, logger));
+    pending.push(m.handleLocationBatch(kv, { locations }, log));
     if (random() < 0.5) pending.push(m.syncRouteFromBackground(ctx));
     if (random() < 0.7) await pause();
   }
 
   await Promise.all(pending);
-  if (atStop === undefined) await m.syncRouteFromBackground(ctx);
+  if (!stopped) await m.syncRouteFromBackground(ctx);
   await m.routeBackupLock.run(() => undefined);
-  return { state, atStop, accepted: accepted.map((p) => p.timestamp), kv, logger };
+  return { state, accepted, stamps: accepted.map((p) => p.timestamp), kv, log };
 }
 
 const stamps = (route: RoutePoint[]) => route.slice(1).map((p) => p.timestamp);
@@ -103,29 +112,25 @@ describe('the background task and the sync running over each other', () => {
     'seed %i: every accepted fix reaches the route exactly once, in order',
     async (seed) => {
       const m = loadModules();
-      const { state, accepted, kv, logger } = await simulate(m, seed, { batches: 1500 });
+      const { state, accepted, stamps: taken, kv, log } = await simulate(m, seed, { batches: 1500 });
 
-      expect(logger.lines).toEqual([]);
+      expect(log).not.toHaveBeenCalled();
       expect(accepted.length).toBeGreaterThan(2000);
-      expect(stamps(state.route)).toEqual(accepted);
-      expect(kv.data.get(ROUTE_BACKUP_KEY)).toBe(m.serializeRoute(state.route));
+      expect(stamps(state.route)).toEqual(taken);
+      expect(m.parseBackup(kv.data.get(ROUTE_BACKUP_KEY)!).route).toEqual(state.route);
       expect(kv.data.has(ROUTE_QUEUE_KEY)).toBe(false);
       // Taking the points in many small syncs measures the same as taking them all at once.
-      const whole = m.applyQueuedPoints(
-        m.startedRunState(m.INITIAL_RUN_STATE, state.route[0], T0),
-        state.route.slice(1),
-        T0,
-      );
-      expect(state.distanceKm).toBeCloseTo(whole.state.distanceKm, 9);
-      expect(state.splits.map((s) => s.km)).toEqual(whole.state.splits.map((s) => s.km));
+      const whole = m.runReducer(startedRun(m), { type: 'fix', now: T0, fixes: accepted });
+      expect(state.distanceKm).toBeCloseTo(whole.distanceKm, 9);
+      expect(state.splits).toEqual(whole.splits);
     },
     30_000,
   );
 
   test('the same schedule without the lock loses or duplicates fixes', async () => {
     const m = loadModules(() => ({ run: (section) => Promise.resolve().then(section) }));
-    const { state, accepted } = await simulate(m, 1, { batches: 1500 });
-    expect(stamps(state.route)).not.toEqual(accepted);
+    const { state, stamps: taken } = await simulate(m, 1, { batches: 1500 });
+    expect(stamps(state.route)).not.toEqual(taken);
   });
 
   test.each([
@@ -134,15 +139,18 @@ describe('the background task and the sync running over each other', () => {
     [13, 777],
     [14, 1200],
   ])(
-    'seed %i, stop after %i batches: the finished run keeps what it had at stop',
+    'seed %i, stop after %i batches: the finished run is a summary of what was taken, kept to save',
     async (seed, stopAfter) => {
       const m = loadModules();
-      const { state, atStop, accepted, kv } = await simulate(m, seed, { batches: 1500, stopAfter });
+      const { state, stamps: accepted, kv } = await simulate(m, seed, { batches: 1500, stopAfter });
 
-      expect(state).toBe(atStop);
+      expect(state.phase).toBe('summary');
       const taken = stamps(state.route);
       expect(taken).toEqual(accepted.slice(0, taken.length));
-      expect([...kv.data.keys()]).toEqual([]);
+      expect(m.parseBackup(kv.data.get(ROUTE_BACKUP_KEY)!)).toMatchObject({
+        phase: 'summary',
+        route: state.route,
+      });
     },
   );
 });
@@ -169,57 +177,53 @@ describe('stop pressed while a sync is under way', () => {
     };
   }
 
+  const QUEUED = [
+    { latitude: 0.001, longitude: 0, speed: 3, timestamp: T0 + 40_000 },
+    { latitude: 0.002, longitude: 0, speed: 3, timestamp: T0 + 80_000 },
+  ];
+
   test.each([
-    ['reading the queue', `getItem ${ROUTE_QUEUE_KEY} before`, 1],
-    ['the queue has been read', `getItem ${ROUTE_QUEUE_KEY} after`, 1],
-    ['removing the queue', `removeItem ${ROUTE_QUEUE_KEY} before`, 1],
-    ['the queue has been removed', `removeItem ${ROUTE_QUEUE_KEY} after`, 1],
-    ['writing the backup', `setItem ${ROUTE_BACKUP_KEY} before`, 3],
-  ])('while %s: the run is the one at stop and nothing is left stored', async (_, moment, routeLength) => {
+    ['reading the queue', `getItem ${ROUTE_QUEUE_KEY} before`],
+    ['the queue has been read', `getItem ${ROUTE_QUEUE_KEY} after`],
+    ['writing the backup', `setItem ${ROUTE_BACKUP_KEY} before`],
+    ['the backup has been written', `setItem ${ROUTE_BACKUP_KEY} after`],
+    ['removing the queue', `removeItem ${ROUTE_QUEUE_KEY} before`],
+    ['the queue has been removed', `removeItem ${ROUTE_QUEUE_KEY} after`],
+  ])('while %s: the finished run has every fix once and is kept as a summary', async (_, moment) => {
     const m = loadModules();
     let stopped: Promise<void> | undefined;
-    let atStop: RunStateModule.RunState | undefined;
     const { kv, inner } = hookedStorage((now) => {
       if (now !== moment || stopped) return;
       m.endRun(token);
-      atStop = state;
-      stopped = m.cleanupBackgroundTracking({
-        kv,
-        isTaskRegistered: async () => true,
-        stopUpdates: async () => {},
-      });
+      stopped = m.finishRun(ctx, T0 + 90_000);
     });
     const token = m.beginRun();
-    let state = m.startedRunState(
-      m.INITIAL_RUN_STATE,
-      m.firstRoutePoint({ latitude: 0, longitude: 0, timestamp: 1 }),
-      1,
-    );
-    inner.data.set(
-      ROUTE_QUEUE_KEY,
-      m.serializeRoute([
-        { latitude: 0.001, longitude: 0, speed: 3, timestamp: 2 },
-        { latitude: 0.002, longitude: 0, speed: 3, timestamp: 3 },
-      ]),
-    );
-
-    await m.syncRouteFromBackground({
+    let state = startedRun(m);
+    inner.data.set(ROUTE_QUEUE_KEY, m.serializeQueue(QUEUED));
+    const ctx = {
       kv,
-      logger: testLogger(),
-      now: () => 5000,
+      log: jest.fn(),
+      now: () => T0 + 90_000,
       token,
       getState: () => state,
-      commit: (result) => (state = result.state),
-    });
+      commit: (next: RunMachine.RunState) => (state = next),
+    };
+
+    await m.syncRouteFromBackground(ctx);
     await stopped;
     await m.routeBackupLock.run(() => undefined);
 
     expect(stopped).toBeDefined();
-    expect(state).toBe(atStop);
-    expect(state.route).toHaveLength(routeLength);
-    expect([...inner.data.keys()]).toEqual([]);
+    expect(state.phase).toBe('summary');
+    expect(stamps(state.route)).toEqual(QUEUED.map((p) => p.timestamp));
+    expect([...inner.data.keys()]).toEqual([ROUTE_BACKUP_KEY]);
+    expect(m.parseBackup(inner.data.get(ROUTE_BACKUP_KEY)!)).toMatchObject({
+      phase: 'summary',
+      route: state.route,
+    });
   });
-  test('a backup write still under way when stop removes the backup leaves no stale backup', async () => {
+
+  test('a backup write still under way when the saved run is cleaned up leaves no stale backup', async () => {
     const m = loadModules();
     const inner = new FakeKeyValue();
     let release = () => {};
@@ -233,33 +237,27 @@ describe('stop pressed while a sync is under way', () => {
       },
     };
     const token = m.beginRun();
-    let state = m.startedRunState(
-      m.INITIAL_RUN_STATE,
-      m.firstRoutePoint({ latitude: 0, longitude: 0, timestamp: 1 }),
-      1,
-    );
-    inner.data.set(
-      ROUTE_QUEUE_KEY,
-      m.serializeRoute([{ latitude: 0.001, longitude: 0, speed: 3, timestamp: 2 }]),
-    );
+    let state = startedRun(m);
+    inner.data.set(ROUTE_QUEUE_KEY, m.serializeQueue(QUEUED.slice(0, 1)));
 
-    await m.syncRouteFromBackground({
+    const sync = m.syncRouteFromBackground({
       kv,
-      logger: testLogger(),
-      now: () => 5000,
+      log: jest.fn(),
+      now: () => T0 + 50_000,
       token,
       getState: () => state,
-      commit: (result) => (state = result.state),
+      commit: (next) => (state = next),
     });
+    await new Promise((resolve) => setImmediate(resolve));
     m.endRun(token);
-    const stopped = m.cleanupBackgroundTracking({
+    const cleaned = m.cleanupBackgroundTracking({
       kv,
       isTaskRegistered: async () => false,
       stopUpdates: async () => {},
     });
     await new Promise((resolve) => setImmediate(resolve));
     release();
-    await stopped;
+    await Promise.all([sync, cleaned]);
     await m.routeBackupLock.run(() => undefined);
 
     expect(state.route).toHaveLength(2);

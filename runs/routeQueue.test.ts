@@ -1,7 +1,6 @@
-import { testLogger } from '@/platform/testLogger';
 import { ROUTE_QUEUE_KEY } from '@/runs/constants';
 import { FakeKeyValue } from '@/runs/fakeKeyValue';
-import { handleLocationBatch, parseRoute, type LocationFix } from '@/runs/routeQueue';
+import { handleLocationBatch, parseRoute, readQueue, type LocationFix } from '@/runs/routeQueue';
 
 const fix = (
   accuracy: number | null | undefined,
@@ -14,10 +13,10 @@ const fix = (
 
 describe('handleLocationBatch', () => {
   let kv: FakeKeyValue;
-  let logger: ReturnType<typeof testLogger>;
+  let log: jest.Mock;
   beforeEach(() => {
     kv = new FakeKeyValue();
-    logger = testLogger();
+    log = jest.fn();
   });
 
   test.each([
@@ -28,19 +27,19 @@ describe('handleLocationBatch', () => {
     ['just worse than 15 m', 15.01, false],
     ['far worse', 80, false],
   ])('a fix with %s: queued %s', async (_, accuracy, queued) => {
-    await handleLocationBatch(kv, { locations: [fix(accuracy)] }, logger);
+    await handleLocationBatch(kv, { locations: [fix(accuracy)] }, log);
     expect(kv.data.has(ROUTE_QUEUE_KEY)).toBe(queued);
-    expect(logger.lines).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
   });
 
   test('a batch with every fix worse than 15 m leaves the queue untouched', async () => {
     kv.data.set(ROUTE_QUEUE_KEY, '[]');
-    await handleLocationBatch(kv, { locations: [fix(16), fix(40, 3, 2)] }, logger);
+    await handleLocationBatch(kv, { locations: [fix(16), fix(40, 3, 2)] }, log);
     expect(kv.calls).toEqual([]);
     expect(kv.data.get(ROUTE_QUEUE_KEY)).toBe('[]');
   });
 
-  test('stores the four keys in order, a missing speed as null, and appends in delivery order', async () => {
+  test('stores the four keys in order, then a known accuracy, a missing speed as null, in delivery order', async () => {
     kv.data.set(ROUTE_QUEUE_KEY, '[{"timestamp":5,"speed":1.5,"longitude":2,"latitude":1}]');
     // A fix as the location service gives it: more fields than we keep, no speed.
     const noSpeed = {
@@ -48,19 +47,19 @@ describe('handleLocationBatch', () => {
       mocked: false,
       coords: { altitude: 120, accuracy: 5, longitude: 8, latitude: 50.001 },
     };
-    await handleLocationBatch(kv, { locations: [noSpeed, fix(50, 2, 2), fix(4, -1, 3)] }, logger);
+    await handleLocationBatch(kv, { locations: [noSpeed, fix(50, 2, 2), fix(4, -1, 3)] }, log);
 
     expect(kv.data.get(ROUTE_QUEUE_KEY)).toBe(
       '[{"latitude":1,"longitude":2,"speed":1.5,"timestamp":5},' +
-        '{"latitude":50.001,"longitude":8,"speed":null,"timestamp":1700000000001},' +
-        '{"latitude":50.003,"longitude":8,"speed":-1,"timestamp":1700000000003}]',
+        '{"latitude":50.001,"longitude":8,"speed":null,"timestamp":1700000000001,"accuracy":5},' +
+        '{"latitude":50.003,"longitude":8,"speed":-1,"timestamp":1700000000003,"accuracy":4}]',
     );
   });
 
   test('an error from the runner is only logged', async () => {
     const error = new Error('location unavailable');
-    await handleLocationBatch(kv, { error, locations: [fix(3)] }, logger);
-    expect(logger.lines).toContainEqual(['warn', 'Background Location Error:', error]);
+    await handleLocationBatch(kv, { error, locations: [fix(3)] }, log);
+    expect(log).toHaveBeenCalledWith('Background Location Error:', error);
     expect(kv.calls).toEqual([]);
   });
 
@@ -70,19 +69,27 @@ describe('handleLocationBatch', () => {
   ])('when %s the batch is logged as lost', async (_, method) => {
     const error = new Error('disk');
     kv.failNext(method, error);
-    await expect(handleLocationBatch(kv, { locations: [fix(3)] }, logger)).resolves.toBeUndefined();
-    expect(logger.lines).toContainEqual(['warn', 'Failed to queue background location:', error]);
+    await expect(handleLocationBatch(kv, { locations: [fix(3)] }, log)).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('Failed to queue background location:', error);
   });
 
-  test('an unreadable queue makes the batch fail and stays as it was', async () => {
+  test('an unreadable queue is logged and replaced, so this batch and the next ones are kept', async () => {
     kv.data.set(ROUTE_QUEUE_KEY, '{oops');
-    await handleLocationBatch(kv, { locations: [fix(3)] }, logger);
-    expect(logger.lines).toContainEqual([
-      'warn',
-      'Failed to queue background location:',
-      expect.any(SyntaxError),
+    await handleLocationBatch(kv, { locations: [fix(3)] }, log);
+    expect(log).toHaveBeenCalledWith('Failed to queue background location:', expect.any(SyntaxError));
+    expect(readQueue(kv.data.get(ROUTE_QUEUE_KEY)!).fixes).toHaveLength(1);
+  });
+
+  test.each([
+    ['a NaN latitude', { latitude: NaN }],
+    ['an infinite longitude', { longitude: -Infinity }],
+    ['a latitude past the pole', { latitude: 90.5 }],
+  ])('a fix with %s is never queued (it would be stored as null)', async (_, coords) => {
+    const bad = { ...fix(3), coords: { ...fix(3).coords, ...coords } };
+    await handleLocationBatch(kv, { locations: [bad, fix(3, 3, 2)] }, log);
+    expect(readQueue(kv.data.get(ROUTE_QUEUE_KEY)!).fixes.map((f) => f.timestamp)).toEqual([
+      fix(3, 3, 2).timestamp,
     ]);
-    expect(kv.data.get(ROUTE_QUEUE_KEY)).toBe('{oops');
   });
 });
 

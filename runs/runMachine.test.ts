@@ -174,7 +174,13 @@ describe('pause and resume', () => {
     const before = track({ seed: 8, from: T0 + 2000, legs, noise: 2 });
     const pausedAt = T0 + 302_000;
     // While paused the runner walks 150 m on; those fixes are dropped.
-    const walking = track({ seed: 9, from: pausedAt, legs: [{ seconds: 120, speed: 1.25 }], noise: 2, startNorth: 900 });
+    const walking = track({
+      seed: 9,
+      from: pausedAt,
+      legs: [{ seconds: 120, speed: 1.25 }],
+      noise: 2,
+      startNorth: 900,
+    });
     const resumedAt = pausedAt + 120_000;
     const after = track({ seed: 10, from: resumedAt + 1000, legs, noise: 2, startNorth: 1050 });
 
@@ -243,7 +249,11 @@ describe('the backup', () => {
       now: at + 3_600_000,
       backup: parseBackup(serializeBackup(backupOf(state)!)),
     });
-    expect(recovered).toMatchObject({ phase, elapsedSeconds: state.elapsedSeconds, distanceKm: state.distanceKm });
+    expect(recovered).toMatchObject({
+      phase,
+      elapsedSeconds: state.elapsedSeconds,
+      distanceKm: state.distanceKm,
+    });
   });
 
   test('a backup of an earlier version (the route alone) is measured again from its route', () => {
@@ -251,7 +261,9 @@ describe('the backup', () => {
     const recovered = reduce(INITIAL_RUN_STATE, {
       type: 'recover',
       now: T0 + 500_000,
-      backup: parseBackup(JSON.stringify([...route, { latitude: null, longitude: 0, speed: null, timestamp: T0 + 1 }])),
+      backup: parseBackup(
+        JSON.stringify([...route, { latitude: null, longitude: 0, speed: null, timestamp: T0 + 1 }]),
+      ),
     });
     expect(recovered.phase).toBe('running');
     expect(recovered.route).toEqual(route);

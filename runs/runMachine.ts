@@ -8,6 +8,7 @@ import {
   MIN_PACE_SPEED_MPS,
   MIN_STEP_KM,
   POSITION_MEAN_FIXES,
+  POSITION_MEAN_WINDOW_MS,
   STILL_RADIUS_FACTOR,
 } from '@/runs/constants';
 import { calculateDistance } from '@/runs/distance';
@@ -253,7 +254,9 @@ function takeFix(progress: RunProgress, route: RoutePoint[], fix: TrackFix): [Ve
   const last = next.recent[next.recent.length - 1];
   const sameStretch = last && !pauseBetween(pauses, last.timestamp, fix.timestamp);
   if (!sameStretch) next = closeStretch(next);
-  const recent = [...(sameStretch ? next.recent : []), fix].slice(-POSITION_MEAN_FIXES);
+  const recent = [...(sameStretch ? next.recent : []), fix]
+    .filter((f) => fix.timestamp - f.timestamp <= POSITION_MEAN_WINDOW_MS)
+    .slice(-POSITION_MEAN_FIXES);
   next = measure({ ...next, recent }, meanPosition(recent));
   route.push(toPoint(fix));
   return ['kept', next];

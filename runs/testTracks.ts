@@ -12,7 +12,12 @@ export function seededGauss(seed: number): () => number {
 }
 
 /** The fix `north` and `east` metres from the origin. */
-export function fixAt(north: number, east: number, timestamp: number, extra: Partial<TrackFix> = {}): TrackFix {
+export function fixAt(
+  north: number,
+  east: number,
+  timestamp: number,
+  extra: Partial<TrackFix> = {},
+): TrackFix {
   const scale = Math.cos((ORIGIN.latitude * Math.PI) / 180);
   return {
     latitude: ORIGIN.latitude + north / METRES_PER_DEGREE,

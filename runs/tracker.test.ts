@@ -1,222 +1,248 @@
-import { testLogger } from '@/platform/testLogger';
-import { ROUTE_BACKUP_KEY, ROUTE_QUEUE_KEY } from '@/runs/constants';
+import { recoverActiveRun } from '@/runs/backgroundTracking';
+import { BACKGROUND_LOCATION_TASK, ROUTE_BACKUP_KEY, ROUTE_QUEUE_KEY } from '@/runs/constants';
 import { FakeKeyValue } from '@/runs/fakeKeyValue';
-import { formatPaceStr, LIVE_PACE_PLACEHOLDER } from '@/runs/format';
-import { routeBackupLock, serializeRoute } from '@/runs/routeQueue';
-import {
-  firstRoutePoint,
-  INITIAL_RUN_STATE,
-  recoveredRunState,
-  startedRunState,
-  tickRun,
-  type RunState,
-} from '@/runs/runState';
-import { beginRun, syncRouteFromBackground, type SyncContext } from '@/runs/tracker';
-import type { RoutePoint } from '@/runs/types';
+import type { TrackFix } from '@/runs/fixes';
+import { parseBackup } from '@/runs/runBackup';
+import { INITIAL_RUN_STATE, runReducer, type RunState } from '@/runs/runMachine';
+import { routeBackupLock, serializeQueue } from '@/runs/routeQueue';
+import { fixAt, track } from '@/runs/testTracks';
+import { beginRun, finishRun, syncRouteFromBackground, type RunStore } from '@/runs/tracker';
+import type { KeyValueStore } from '@/runs/types';
 
-const T0 = 1_700_000_000_000;
-const METRES_PER_DEGREE = (6371 * 1000 * Math.PI) / 180;
+const T0 = Date.UTC(2026, 2, 10, 7, 0, 0);
+const FIXES = track({ seed: 21, from: T0 + 2000, legs: [{ seconds: 600, speed: 3 }], noise: 2 });
 
-/** A point `metres` north of the equator on the prime meridian, so distances are exact. */
-const at = (metres: number, speed: number | null = 3, timestamp = T0): RoutePoint => ({
-  latitude: metres / METRES_PER_DEGREE,
-  longitude: 0,
-  speed,
-  timestamp,
-});
+const startedRun = () =>
+  runReducer(runReducer(INITIAL_RUN_STATE, { type: 'start' }), {
+    type: 'started',
+    now: T0,
+    fix: fixAt(0, 0, T0, { accuracy: 3 }),
+  });
 
-function harness(initial: RunState, pause?: () => Promise<void>) {
-  const kv = new FakeKeyValue(pause);
-  const logger = testLogger();
-  const h = {
-    kv,
-    logger,
+/** Storage that dies at its `killAt`-th call: that call and every later one fail, as in a killed app. */
+class MortalStorage implements KeyValueStore {
+  calls = 0;
+  dead = false;
+  constructor(
+    readonly inner: FakeKeyValue,
+    private readonly killAt = Infinity,
+  ) {}
+
+  private check() {
+    this.calls += 1;
+    if (this.calls >= this.killAt) this.dead = true;
+    if (this.dead) throw new Error('killed');
+  }
+
+  async getItem(key: string) {
+    this.check();
+    return this.inner.getItem(key);
+  }
+
+  async setItem(key: string, value: string) {
+    this.check();
+    return this.inner.setItem(key, value);
+  }
+
+  async removeItem(key: string) {
+    this.check();
+    return this.inner.removeItem(key);
+  }
+}
+
+interface Harness {
+  state: RunState;
+  log: jest.Mock;
+  store: RunStore;
+  token: ReturnType<typeof beginRun>;
+  sync(): Promise<RunState | null>;
+}
+
+function harness(kv: KeyValueStore, initial: RunState = startedRun()): Harness {
+  const log = jest.fn();
+  const h: Harness = {
     state: initial,
-    clock: T0,
-    commits: 0,
-    queue(points: RoutePoint[]) {
-      kv.data.set(ROUTE_QUEUE_KEY, serializeRoute(points));
+    log,
+    store: {
+      kv,
+      log,
+      now: () => T0 + 700_000,
+      getState: () => h.state,
+      commit: (next: RunState) => (h.state = next),
     },
-    sync() {
-      return syncRouteFromBackground(ctx);
-    },
-    backup: async () => {
-      await routeBackupLock.run(() => undefined);
-      return kv.data.get(ROUTE_BACKUP_KEY);
-    },
-  };
-  const ctx: SyncContext = {
-    kv,
-    logger,
-    now: () => h.clock,
     token: beginRun(),
-    getState: () => h.state,
-    commit: (result) => {
-      h.commits += 1;
-      h.state = result.state;
-    },
+    sync: () => syncRouteFromBackground({ ...h.store, token: h.token }),
   };
   return h;
 }
 
-const started = (first: RoutePoint = at(0, 0)) =>
-  startedRunState(INITIAL_RUN_STATE, firstRoutePoint(first), T0);
+const queue = (kv: FakeKeyValue, fixes: readonly TrackFix[]) =>
+  kv.data.set(ROUTE_QUEUE_KEY, serializeQueue(fixes));
+
+/** What a new process makes of the device: the recovered run, after one more sync. */
+async function restarted(inner: FakeKeyValue) {
+  await routeBackupLock.run(() => undefined);
+  const backup = await recoverActiveRun({
+    kv: inner,
+    isTaskRegistered: async () => true,
+    stopUpdates: async () => {},
+  });
+  if (!backup) return null;
+  const h = harness(inner, runReducer(INITIAL_RUN_STATE, { type: 'recover', now: T0 + 800_000, backup }));
+  if (backup.phase !== 'summary') await h.sync();
+  return h.state;
+}
 
 describe('syncRouteFromBackground', () => {
   test.each([
     ['absent', undefined],
     ['an empty array', '[]'],
   ])('a queue that is %s changes nothing and stays as it was', async (_, stored) => {
-    const h = harness(started());
-    if (stored !== undefined) h.kv.data.set(ROUTE_QUEUE_KEY, stored);
+    const kv = new FakeKeyValue();
+    if (stored !== undefined) kv.data.set(ROUTE_QUEUE_KEY, stored);
+    const h = harness(kv);
     const before = h.state;
 
     await expect(h.sync()).resolves.toBeNull();
     expect(h.state).toBe(before);
-    expect(h.kv.data.get(ROUTE_QUEUE_KEY)).toBe(stored);
-    expect(h.kv.calls).toEqual([`getItem ${ROUTE_QUEUE_KEY}`]);
-    expect(await h.backup()).toBeUndefined();
+    expect(kv.data.get(ROUTE_QUEUE_KEY)).toBe(stored);
+    expect(kv.calls).toEqual([`getItem ${ROUTE_QUEUE_KEY}`]);
   });
 
-  test('takes the queue, measures the first point from the start fix and backs up the whole route', async () => {
-    const h = harness(started());
-    const queued = [at(100, 3, T0 + 2000)];
-    h.queue(queued);
-
-    const result = await h.sync();
-    expect(h.state.distanceKm).toBeCloseTo(0.1, 9);
-    expect(h.state.route).toEqual([at(0, 0), ...queued]);
-    expect(result?.lastPoint).toEqual(queued[0]);
-    expect(h.kv.data.has(ROUTE_QUEUE_KEY)).toBe(false);
-    expect(await h.backup()).toBe(serializeRoute(h.state.route));
-  });
-
-  test('a step under 5 m is dropped and the next step is measured from that point', async () => {
-    const h = harness(started());
-    // 4 m, then 4 m more (both dropped), then 6 m: only the last counts.
-    const queued = [at(4), at(8), at(14)];
-    h.queue(queued);
+  test('writes the backup with the fixes before it removes them from the queue', async () => {
+    const kv = new FakeKeyValue();
+    queue(kv, FIXES.slice(0, 10));
+    const h = harness(kv);
 
     await h.sync();
-    expect(h.state.distanceKm).toBeCloseTo(0.006, 9);
-    expect(h.state.route).toHaveLength(4);
+    expect(kv.calls).toEqual([
+      `getItem ${ROUTE_QUEUE_KEY}`,
+      `setItem ${ROUTE_BACKUP_KEY}`,
+      `removeItem ${ROUTE_QUEUE_KEY}`,
+    ]);
+    expect(h.state.route).toHaveLength(11);
+    const backup = parseBackup(kv.data.get(ROUTE_BACKUP_KEY)!);
+    expect(backup).toMatchObject({ phase: 'running', route: h.state.route, progress: h.state.progress });
   });
 
   test.each([
-    [2.5, `6'40"`],
-    [0.51, formatPaceStr(1000 / 0.51)],
-    [0.5, LIVE_PACE_PLACEHOLDER],
-    [0, LIVE_PACE_PLACEHOLDER],
-    [-1, LIVE_PACE_PLACEHOLDER],
-    [null, LIVE_PACE_PLACEHOLDER],
-  ])('speed %p shows live pace %s; the route keeps the reported speed', async (speed, pace) => {
-    const h = harness({ ...started(), livePace: `9'99"` });
-    h.queue([at(20, speed)]);
+    ['unreadable JSON', '[{'],
+    ['a value that is not a list', '{"latitude":1}'],
+  ])('%s in the queue is logged and dropped; the next fixes come in', async (_, stored) => {
+    const kv = new FakeKeyValue();
+    kv.data.set(ROUTE_QUEUE_KEY, stored);
+    const h = harness(kv);
 
+    await expect(h.sync()).resolves.toBeNull();
+    expect(h.log).toHaveBeenCalledWith('Error syncing route to UI:', expect.any(Error));
+    expect(kv.data.has(ROUTE_QUEUE_KEY)).toBe(false);
+    queue(kv, FIXES.slice(0, 3));
     await h.sync();
-    expect(h.state.livePace).toBe(pace);
-    expect(h.state.route[1].speed).toBe(speed);
+    expect(h.state.route).toHaveLength(4);
   });
 
-  test('the last point of the batch decides the live pace', async () => {
-    const h = harness(started());
-    h.queue([at(10, 2.5), at(20, null)]);
-    await h.sync();
-    expect(h.state.livePace).toBe(LIVE_PACE_PLACEHOLDER);
-  });
-
-  test('a step from 0.9 km to 2.1 km records one split, for km 2', async () => {
-    const h = harness({ ...started(at(900)), distanceKm: 0.9, elapsedSeconds: 95 });
-    h.clock = T0 + 95_700;
-    h.queue([at(2100)]);
-
-    const result = await h.sync();
-    const split = { km: 2, pace: `1'35"`, timeSecs: 95, overallTime: 95 };
-    expect(h.state.splits).toEqual([split]);
-    expect(Object.keys(h.state.splits[0])).toEqual(['km', 'pace', 'timeSecs', 'overallTime']);
-    expect(h.state.lastWholeKm).toBe(2);
-    expect(h.state.milestone).toEqual(split);
-    expect(h.state.splitStartTime).toBe(h.clock);
-    expect(result?.newSplits).toEqual([split]);
-  });
-
-  test('each split is timed from the one before', async () => {
-    const h = harness(started());
-    h.clock = T0 + 300_400;
-    h.queue([at(1005)]);
-    await h.sync();
-    h.clock = T0 + 540_900;
-    h.queue([at(1500), at(2010)]);
-    await h.sync();
-
-    expect(h.state.splits.map(({ km, timeSecs }) => [km, timeSecs])).toEqual([
-      [1, 300],
-      [2, 240],
-    ]);
-  });
-
-  test('after recovery the counters start over from the recovery moment and the last restored point', async () => {
-    const restored = [at(0, 0, T0 - 900_000), at(3000, 3, T0 - 5000)];
-    const stale = { ...started(), distanceKm: 7, elapsedSeconds: 999, lastWholeKm: 7 };
-    stale.splits = [{ km: 7, pace: `5'00"`, timeSecs: 300, overallTime: 999 }];
-    const h = harness(recoveredRunState(stale, restored, T0));
-    h.state = tickRun(tickRun(tickRun(h.state)));
-    h.clock = T0 + 200_999;
-    h.queue([at(4001)]);
+  test('a stored point without a number for its latitude (an older NaN) is left out and logged', async () => {
+    const kv = new FakeKeyValue();
+    const stored = JSON.parse(serializeQueue(FIXES.slice(0, 5)));
+    stored[2].latitude = null;
+    kv.data.set(ROUTE_QUEUE_KEY, JSON.stringify(stored));
+    const h = harness(kv);
 
     await h.sync();
-    expect(h.state.distanceKm).toBeCloseTo(1.001, 9);
-    expect(h.state.splits).toEqual([{ km: 1, pace: `3'20"`, timeSecs: 200, overallTime: 3 }]);
-    expect(h.state.route).toHaveLength(3);
+    expect(h.state.route).toHaveLength(5);
+    expect(h.log).toHaveBeenCalledWith('Dropped unusable location fixes:', 1);
   });
 
-  test('applies the points to the run as it is when the queue arrives, not as it was when the sync began', async () => {
-    let ticked = false;
-    // The clock ticks while the queue is being read.
-    const h = harness({ ...started(), elapsedSeconds: 10 }, async () => {
-      if (!ticked) h.state = tickRun(h.state);
-      ticked = true;
-    });
-    h.clock = T0 + 60_000;
-    h.queue([at(1010)]);
-
-    await h.sync();
-    expect(h.state.splits[0].overallTime).toBe(11);
-  });
-
-  describe('failures are logged and the run goes on', () => {
-    test('unreadable JSON leaves the queue and the run as they were', async () => {
-      const h = harness(started());
-      h.kv.data.set(ROUTE_QUEUE_KEY, '[{');
-      const before = h.state;
-
-      await expect(h.sync()).resolves.toBeNull();
-      expect(h.logger.lines).toContainEqual(['warn', 'Error syncing route to UI:', expect.any(SyntaxError)]);
-      expect(h.state).toBe(before);
-      expect(h.kv.data.get(ROUTE_QUEUE_KEY)).toBe('[{');
-    });
-
-    test('a failed removal takes nothing, so the points come in with the next sync', async () => {
-      const h = harness(started());
-      h.queue([at(50)]);
-      h.kv.failNext('removeItem', new Error('busy'));
+  test.each([
+    ['setItem', 'the backup write'],
+    ['removeItem', 'the queue removal'],
+  ] as const)(
+    'when %s fails (%s), the fixes stay queued and the next sync counts them once',
+    async (method: 'setItem' | 'removeItem', _moment: string) => {
+      const kv = new FakeKeyValue();
+      queue(kv, FIXES.slice(0, 10));
+      const h = harness(kv);
+      kv.failNext(method, new Error('disk'));
 
       await h.sync();
-      expect(h.logger.lines).toContainEqual(['warn', 'Error syncing route to UI:', new Error('busy')]);
-      expect(h.commits).toBe(0);
-      await h.sync();
-      expect(h.state.route).toHaveLength(2);
-    });
+      expect(h.log).toHaveBeenCalledWith('Error syncing route to UI:', new Error('disk'));
+      expect(h.state.route).toHaveLength(11);
+      expect(kv.data.has(ROUTE_QUEUE_KEY)).toBe(true);
 
-    test('a failed backup write is logged; the run keeps the points', async () => {
-      const h = harness(started());
-      h.queue([at(50)]);
-      h.kv.failNext('setItem', new Error('full'));
-
+      queue(kv, FIXES.slice(0, 20));
       await h.sync();
-      await h.backup();
-      expect(h.logger.lines).toContainEqual(['warn', 'Error syncing route to UI:', new Error('full')]);
-      expect(h.state.route).toHaveLength(2);
-    });
+      expect(h.state.route.map((p) => p.timestamp)).toEqual([
+        T0,
+        ...FIXES.slice(0, 20).map((f) => f.timestamp),
+      ]);
+      expect(kv.data.has(ROUTE_QUEUE_KEY)).toBe(false);
+    },
+  );
+});
+
+describe('a kill at any step loses no fix and counts none twice', () => {
+  /** The run as it ends with no kill: 100 fixes synced, then 50 more. */
+  async function uninterrupted() {
+    const kv = new FakeKeyValue();
+    const h = harness(kv);
+    queue(kv, FIXES.slice(0, 100));
+    await h.sync();
+    queue(kv, FIXES.slice(100, 150));
+    await h.sync();
+    return h.state;
+  }
+
+  test.each([1, 2, 3, 4])('of a sync, at its storage call %i', async (killAt) => {
+    const whole = await uninterrupted();
+    const inner = new FakeKeyValue();
+    const h = harness(inner);
+    queue(inner, FIXES.slice(0, 100));
+    await h.sync();
+
+    queue(inner, FIXES.slice(100, 150));
+    const mortal = new MortalStorage(inner, killAt);
+    h.store.kv = mortal;
+    await h.sync();
+    expect(mortal.dead).toBe(killAt <= 3);
+
+    const after = await restarted(inner);
+    expect(after?.route).toEqual(whole.route);
+    expect(after?.distanceKm).toBeCloseTo(whole.distanceKm, 9);
+    expect(after?.splits).toEqual(whole.splits);
   });
+
+  test.each([1, 2, 3, 4, 5])(
+    'of a stop, at its storage call %i: the run is still there to save',
+    async (killAt) => {
+      const inner = new FakeKeyValue();
+      const h = harness(inner);
+      queue(inner, FIXES.slice(0, 100));
+      await h.sync();
+      queue(inner, FIXES.slice(100, 150));
+
+      h.store.kv = new MortalStorage(inner, killAt);
+      await finishRun(h.store, T0 + 700_000);
+      const after = await restarted(inner);
+
+      expect(after?.route).toHaveLength(151);
+      expect(['running', 'summary']).toContain(after?.phase);
+      // Once the summary is stored it comes back as one, frozen at the stop.
+      if (killAt > 4) expect(after).toMatchObject({ phase: 'summary', elapsedSeconds: 700 });
+    },
+  );
+});
+
+test('a backup is resumed only while the updates run, unless it is a finished run waiting to be saved', async () => {
+  const kv = new FakeKeyValue();
+  const h = harness(kv);
+  queue(kv, FIXES.slice(0, 10));
+  await h.sync();
+  const deps = (registered: boolean) => ({
+    kv,
+    isTaskRegistered: async (name: string) => registered && name === BACKGROUND_LOCATION_TASK,
+    stopUpdates: jest.fn(async () => {}),
+  });
+
+  await finishRun(h.store, T0 + 700_000);
+  await expect(recoverActiveRun(deps(false))).resolves.toMatchObject({ phase: 'summary' });
 });

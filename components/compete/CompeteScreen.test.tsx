@@ -370,7 +370,7 @@ describe('a run from start to save', () => {
   });
 });
 
-test('a run still being recorded opens straight into the run view on first show', async () => {
+test('a run still being recorded opens straight into the run view on first show, with its time and distance', async () => {
   const backup = [
     { latitude: 0, longitude: 0, speed: 0, timestamp: T0 - 90_000 },
     { latitude: 0.001, longitude: 0, speed: 3, timestamp: T0 - 60_000 },
@@ -382,8 +382,9 @@ test('a run still being recorded opens straight into the run view on first show'
   await advance(0);
 
   expect(screen.getByRole('button', { name: 'Stop run' })).toBeTruthy();
-  expect(screen.getByText('0:00')).toBeTruthy();
-  expect(screen.getByText('0.00')).toBeTruthy();
+  // A backup of an earlier version holds the route alone: the run is measured again from it.
+  expect(screen.getByText('1:30')).toBeTruthy();
+  expect(screen.getByText('0.11')).toBeTruthy();
   expect(fakeMap.lastProps?.polylines?.[0].coordinates).toEqual(
     backup.map(({ latitude, longitude }) => ({ latitude, longitude })),
   );
@@ -396,41 +397,40 @@ describe('after the app was killed in the middle of a run', () => {
     await advance(0);
     fireEvent.press(screen.getByRole('button', { name: 'Start Run' }));
     await advance(0);
-    await tasks.deliver(BACKGROUND_LOCATION_TASK, [fixAt(200, T0 + 1000), fixAt(400, T0 + 1500)]);
+    await advance(118_000);
+    await tasks.deliver(BACKGROUND_LOCATION_TASK, [fixAt(200, T0 + 60_000), fixAt(400, T0 + 120_000)]);
     await advance(2000);
     expect(screen.getByText('0.40')).toBeTruthy();
-    await tasks.deliver(BACKGROUND_LOCATION_TASK, [fixAt(600, T0 + 3000)]);
+    await tasks.deliver(BACKGROUND_LOCATION_TASK, [fixAt(600, T0 + 180_000)]);
 
     // The process dies: nothing of the screen or the store survives, only storage and the task.
     screen.unmount();
     const left = kv.snapshot();
-    expect(JSON.parse(left[ROUTE_BACKUP_KEY]).map((p: { timestamp: number }) => p.timestamp)).toEqual([
-      T0 - 500,
-      T0 + 1000,
-      T0 + 1500,
-    ]);
+    const stamps = (stored: string) =>
+      JSON.parse(stored).route.map((p: { timestamp: number }) => p.timestamp);
+    expect(stamps(left[ROUTE_BACKUP_KEY])).toEqual([T0 - 500, T0 + 60_000, T0 + 120_000]);
     expect(JSON.parse(left[ROUTE_QUEUE_KEY])).toHaveLength(1);
     expect(await tasks.isTaskRegistered(BACKGROUND_LOCATION_TASK)).toBe(true);
     // The system wakes a bare process for the next batch; the task is defined at module load.
-    await tasks.deliver(BACKGROUND_LOCATION_TASK, [fixAt(800, T0 + 5000)]);
+    await tasks.deliver(BACKGROUND_LOCATION_TASK, [fixAt(800, T0 + 240_000)]);
 
-    await advance(60_000);
+    await advance(180_000);
     render(await show());
     await advance(0);
     expect(screen.getByRole('button', { name: 'Stop run' })).toBeTruthy();
     expect(fakeMap.lastProps?.polylines?.[0].coordinates).toHaveLength(3);
+    expect(screen.getByText('0.40')).toBeTruthy();
 
     await advance(2000);
-    const resumed = [T0 - 500, T0 + 1000, T0 + 1500, T0 + 3000, T0 + 5000];
+    const resumed = [T0 - 500, T0 + 60_000, T0 + 120_000, T0 + 180_000, T0 + 240_000];
     expect(fakeMap.lastProps?.polylines?.[0].coordinates).toEqual(
       resumed.map((_, i) => ({ latitude: fixAt([0, 200, 400, 600, 800][i]).latitude, longitude: 0 })),
     );
     expect(kv.snapshot()[ROUTE_QUEUE_KEY]).toBeUndefined();
-    expect(
-      JSON.parse(kv.snapshot()[ROUTE_BACKUP_KEY]).map((p: { timestamp: number }) => p.timestamp),
-    ).toEqual(resumed);
-    // Counted from the recovery: the last restored point to the newest.
-    expect(screen.getByText('0.40')).toBeTruthy();
+    expect(stamps(kv.snapshot()[ROUTE_BACKUP_KEY])).toEqual(resumed);
+    // Nothing restarts at recovery: the whole way and the whole time since the start.
+    expect(screen.getByText('0.80')).toBeTruthy();
+    expect(screen.getByText('5:02')).toBeTruthy();
   });
 });
 

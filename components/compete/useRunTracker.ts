@@ -270,7 +270,7 @@ export function useRunTracker(services: RunTrackerServices) {
         { edgePadding: SUMMARY_FIT_PADDING, animated: true },
       );
     }
-  }, [services, stopTimers, dispatch, store, trackingDeps]);
+  }, [services, stopTimers, store, trackingDeps]);
 
   /** After the run is saved: its backup and leftovers go, and the tracker is idle again. */
   const finishSaved = useCallback(async () => {
