@@ -81,6 +81,7 @@ function save(uid: string, route: RoutePoint[], savedAt: number) {
       completeWorkout: (minutes, calories) => store.completeWorkout(minutes, calories),
       updateSteps: (steps) => store.updateSteps(steps),
       currentSteps: () => store.getState().userData.stats.steps ?? 0,
+      stepsCountedByDevice: () => store.hasHealthConnectSteps(),
       uid,
       documents,
       kv: new FakeKeyValueStore(),

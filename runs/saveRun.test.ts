@@ -26,6 +26,7 @@ function harness(overrides: Partial<SaveRunDeps> = {}) {
     completeWorkout: jest.fn(async (minutes, calories) => void calls.push(`workout ${minutes} ${calories}`)),
     updateSteps: jest.fn(async (steps) => void calls.push(`steps ${steps}`)),
     currentSteps: () => 4000,
+    stepsCountedByDevice: async () => false,
     uid: 'u1',
     documents,
     kv,
@@ -67,6 +68,21 @@ describe('saveRun', () => {
     expect(entry).toMatchObject({ id: RUN_ID, distance: '0.50', calories: 33, durationSeconds: 185 });
     expect(entry).not.toHaveProperty('route');
     expect(await h.readBack()).toEqual([START]);
+  });
+
+  test.each([
+    ['Health Connect supplies the steps: the phone counted them, no credit', async () => true, false],
+    ['Health Connect does not: the run credits its own', async () => false, true],
+    [
+      'the check fails: credited, as without Health Connect',
+      async () => Promise.reject(new Error('x')),
+      true,
+    ],
+  ])('%s', async (_, stepsCountedByDevice, credited) => {
+    const h = harness({ stepsCountedByDevice });
+    await saveRun(finished(1, 400), h.deps);
+    expect(h.deps.updateSteps).toHaveBeenCalledTimes(credited ? 1 : 0);
+    expect(h.calls.at(-1)).toMatch(/^commit /);
   });
 
   test('reads the step count after the workout was logged', async () => {

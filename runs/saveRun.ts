@@ -12,6 +12,8 @@ export interface SaveRunDeps {
   updateSteps(steps: number): Promise<void>;
   /** The in-memory step count at the moment the credit is added. */
   currentSteps(): number;
+  /** True when the day's steps come from Health Connect, which counted the run's steps itself. */
+  stepsCountedByDevice(): Promise<boolean>;
   /** The signed-in user, or null: then nothing is written for the run itself. */
   uid: string | null;
   documents: DocumentStore;
@@ -41,7 +43,7 @@ export async function saveRun(run: FinishedRun, deps: SaveRunDeps): Promise<RunE
   }
 
   const credit = runStepCredit(run.distanceKm);
-  if (credit > 0) {
+  if (credit > 0 && !(await deps.stepsCountedByDevice().catch(() => false))) {
     try {
       await deps.updateSteps(deps.currentSteps() + credit);
     } catch (error) {

@@ -20,7 +20,8 @@ export function useCompeteScreen() {
   const user = useUserState((s) => s.user);
   const history = useUserState((s) => s.userData.history);
   const profileImage = useUserState((s) => s.userData.profileImage);
-  const { getState, fetchLeaderboard, completeWorkout, updateSteps } = useUserActions();
+  const { getState, fetchLeaderboard, completeWorkout, updateSteps, hasHealthConnectSteps } =
+    useUserActions();
   const tracker = useRunTracker(runTrackerServices);
   const board = useLeaderboard(fetchLeaderboard);
   const { runs, addSaved } = useRunHistory(history);
@@ -67,6 +68,7 @@ export function useCompeteScreen() {
       completeWorkout,
       updateSteps,
       currentSteps: () => getState().userData.stats.steps ?? 0,
+      stepsCountedByDevice: hasHealthConnectSteps,
       uid: user?.uid ?? null,
       ...runStorageServices,
       now: () => Date.now(),
@@ -78,7 +80,16 @@ export function useCompeteScreen() {
     await finishSaved();
     saving.current = false;
     setIsSaving(false);
-  }, [getState, tracker.run, completeWorkout, updateSteps, user, addSaved, finishSaved]);
+  }, [
+    getState,
+    tracker.run,
+    completeWorkout,
+    updateSteps,
+    hasHealthConnectSteps,
+    user,
+    addSaved,
+    finishSaved,
+  ]);
 
   return {
     tracker,

@@ -38,6 +38,20 @@ export function createHealthOperations(
     return isGranted(granted, CALORIES_WRITE);
   };
 
+  /**
+   * Whether Health Connect supplies the day's steps (ready, with read access): then the phone has
+   * counted a run's steps already, and the next refresh sets the count from it anyway.
+   */
+  const hasHealthConnectSteps = async (): Promise<boolean> => {
+    if (!(await initializeHealthConnect())) return false;
+    try {
+      const granted = await healthConnect.getGrantedPermissions();
+      return granted.some((p) => p.recordType === STEPS_READ.recordType && p.accessType === 'read');
+    } catch {
+      return false;
+    }
+  };
+
   /** Today's steps from Health Connect into memory and into `account`'s document. */
   const refreshStepsFor = async (account: Account | null): Promise<void> => {
     if (!(await initializeHealthConnect())) return;
@@ -95,6 +109,7 @@ export function createHealthOperations(
   return {
     initializeHealthConnect,
     canWriteCalories,
+    hasHealthConnectSteps,
     refreshStepsFor,
     refreshData,
     promptHealthConnectPermissions,

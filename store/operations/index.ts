@@ -54,6 +54,8 @@ export interface StoreOperations extends Pick<
   /** True while a change of the signed-in user has not reached the back end yet (asked before logout). */
   hasUnsentWrites(): Promise<boolean>;
   promptHealthConnectPermissions(): Promise<HealthConnectGrant>;
+  /** True when Health Connect supplies the day's steps, so a run adds no step credit of its own. */
+  hasHealthConnectSteps(): Promise<boolean>;
   /** Before reminders are turned on: asks for exact-alarm access where it is missing. */
   requestExactReminders(alerts: AlertsService): Promise<boolean>;
   converters: Converters;
@@ -155,6 +157,7 @@ export function createOperations(ctx: StoreContext, hooks: OperationHooks) {
     resetProgress: logging.resetProgress,
     hasUnsentWrites: () => services.documents.hasUnsentWrites().catch(() => false),
     promptHealthConnectPermissions: health.promptHealthConnectPermissions,
+    hasHealthConnectSteps: health.hasHealthConnectSteps,
     requestExactReminders: (alerts) =>
       askForExactReminders({
         notifications: services.notifications,

@@ -451,6 +451,25 @@ describe('Health Connect', () => {
     expect(await store.promptHealthConnectPermissions()).toEqual({ status });
   });
 
+  test.each([
+    ['ready with read access for steps', () => grantSteps(), true],
+    ['without read access', () => undefined, false],
+    ['not installed', () => services.healthConnect.setInstalled(false), false],
+  ])("the day's steps come from Health Connect when it is %s", async (_, arrange, supplies) => {
+    await start();
+    arrange();
+    expect(await store.hasHealthConnectSteps()).toBe(supplies);
+  });
+
+  test("without Health Connect steps, a run's step credit survives the next refresh", async () => {
+    await start(profile({ stats: { steps: 1000 } }));
+    await store.updateSteps(1000 + 1312);
+    await store.refreshData();
+    await drain();
+    expect(store.getState().userData.stats.steps).toBe(2312);
+    expect(serverDoc().stats.steps).toBe(2312);
+  });
+
   test('a SecurityException while reading is not logged', async () => {
     await start();
     grantSteps();
