@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+
 import type { BrowserContext, Page } from '@playwright/test';
 
 import {
@@ -84,7 +86,16 @@ async function shownKm(page: Page): Promise<number> {
   );
 }
 
-test('a run along 1.2 km: live distance, the 1 KM milestone, summary, save, and its detail with splits', async ({
+/** The run time the running controls show, with ", paused" while paused. */
+const shownTime = (page: Page) =>
+  page
+    .getByLabel(/^Time: /)
+    .first()
+    .getAttribute('aria-label');
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+test('a run along 1.3 km with a pause: live distance, the 1 KM milestone, summary, save, its detail with splits, and its GPX file', async ({
   page,
   context,
 }) => {
@@ -102,17 +113,34 @@ test('a run along 1.2 km: live distance, the 1 KM milestone, summary, save, and 
 
   await run(context, 0, 400);
   await expect.poll(() => shownKm(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
-  const early = await shownKm(page);
-  await run(context, 400, 700);
-  await expect.poll(() => shownKm(page), { timeout: 10_000 }).toBeGreaterThan(early);
+
+  // Paused: the time stands still and the 100 m walked meanwhile do not count.
+  await page.getByRole('button', { name: 'Pause run' }).click();
+  await expect(page.getByRole('button', { name: 'Resume run' })).toBeVisible();
+  await pause(2500);
+  const kmAtPause = await shownKm(page);
+  const timeAtPause = await shownTime(page);
+  expect(timeAtPause).toMatch(/^Time: \d+:\d{2}, paused$/);
+  await run(context, 400, 500);
+  await pause(2500);
+  expect(await shownKm(page)).toBe(kmAtPause);
+  expect(await shownTime(page)).toBe(timeAtPause);
+
+  await page.getByRole('button', { name: 'Resume run' }).click();
+  await expect(page.getByRole('button', { name: 'Pause run' })).toBeVisible();
+  await run(context, 500, 800);
+  await expect.poll(() => shownKm(page), { timeout: 10_000 }).toBeGreaterThan(kmAtPause);
+  await expect.poll(() => shownTime(page)).not.toContain('paused');
 
   // The rest of the way runs on while the milestone shows.
-  const rest = run(context, 700, 1200);
+  const rest = run(context, 800, 1400);
   await expect(page.getByText('MILESTONE')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('1 KM', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'DISMISS' }).click();
   await rest;
+  // 400 m before the pause and 900 m after it.
   await expect.poll(() => shownKm(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(1.15);
+  expect(await shownKm(page)).toBeLessThan(1.35);
 
   await page.getByRole('button', { name: 'Stop run' }).click();
   await expect(page.getByText('Workout Summary')).toBeVisible();
@@ -137,6 +165,19 @@ test('a run along 1.2 km: live distance, the 1 KM milestone, summary, save, and 
   await expect(page.getByText('1', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Route preview')).toBeVisible();
   await expect(page.getByText(new RegExp(`^${km.replace('.', '\\.')}\\s*KM$`))).toBeVisible();
+
+  // The track as a GPX 1.1 file, each point with its time.
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'Share run' }).click(),
+  ]);
+  expect(download.suggestedFilename()).toMatch(/^run_\d+\.gpx$/);
+  const gpx = await readFile((await download.path())!, 'utf8');
+  expect(gpx).toMatch(/^<\?xml version="1.0" encoding="UTF-8"\?>\n<gpx version="1.1" /);
+  const points =
+    gpx.match(/<trkpt lat="-?\d+(\.\d+)?" lon="-?\d+(\.\d+)?"><time>[^<]+<\/time><\/trkpt>/g) ?? [];
+  expect(points.length).toBeGreaterThan(40);
+  expect(points.length).toBe(gpx.match(/<trkpt /g)?.length);
 
   // Stored whole beside the profile, the history entry without it.
   const profile = await ownerRequest(`users/${uid}`);
