@@ -26,11 +26,14 @@ export const runStepCredit = (distanceKm: number) => Math.round(distanceKm * STE
 /** Whole minutes for the workout entry written with the run. */
 export const runMinutes = (elapsedSeconds: number) => Math.floor(elapsedSeconds / 60);
 
+/** A run entry's id: the save moment. */
+export const runEntryIdOf = (savedAt: number) => `run_${savedAt}`;
+
 /** The history entry of the run; its route is stored apart (see runStorage). */
 export function buildRunEntry(run: FinishedRun, savedAt: number): RunEntry {
   const date = new Date(savedAt);
   return {
-    id: `run_${savedAt}`,
+    id: runEntryIdOf(savedAt),
     type: 'gps_run',
     date: date.toISOString(),
     displayDate: displayDateOf(date),

@@ -64,6 +64,8 @@ function all<T>(value: unknown, read: (item: unknown) => T | null): T[] | null {
 function progressOf(value: unknown): RunProgress | null {
   if (!isRecord(value)) return null;
   const { startedAt, stoppedAt, distanceKm, lastWholeKm, splitStartTime, lastFixTime } = value;
+  // Absent in backups written before saves were marked.
+  const savedAt = value.savedAt ?? null;
   const pauses = all(value.pauses, pauseOf);
   const splits = all(value.splits, splitOf);
   const recent = all(value.recent, readFix);
@@ -76,6 +78,7 @@ function progressOf(value: unknown): RunProgress | null {
     !finite(lastWholeKm) ||
     !finite(splitStartTime) ||
     !finiteOrNull(lastFixTime) ||
+    !finiteOrNull(savedAt) ||
     !pauses ||
     !splits ||
     !recent ||
@@ -96,6 +99,7 @@ function progressOf(value: unknown): RunProgress | null {
     anchor,
     pending,
     lastFixTime,
+    savedAt,
   };
 }
 

@@ -256,6 +256,21 @@ describe('the backup', () => {
     });
   });
 
+  test('a save marks the run once with its moment; a backup written before saves were marked still reads', () => {
+    let state = runReducer(feed(startedRun(), fixes.slice(0, 50)), { type: 'stop', now: T0 + 200_000 });
+    expect(runReducer(startedRun(), { type: 'saving', now: 1 }).progress?.savedAt).toBeNull();
+    state = reduce(state, { type: 'saving', now: T0 + 300_000 }, { type: 'saving', now: T0 + 400_000 });
+    expect(state.progress?.savedAt).toBe(T0 + 300_000);
+    expect(parseBackup(serializeBackup(backupOf(state)!)).progress?.savedAt).toBe(T0 + 300_000);
+
+    const older = JSON.parse(serializeBackup(backupOf(state)!));
+    delete older.progress.savedAt;
+    expect(parseBackup(JSON.stringify(older))).toMatchObject({
+      phase: 'summary',
+      progress: { savedAt: null },
+    });
+  });
+
   test('a backup of an earlier version (the route alone) is measured again from its route', () => {
     const route = feed(startedRun(), fixes.slice(0, 200)).route;
     const recovered = reduce(INITIAL_RUN_STATE, {

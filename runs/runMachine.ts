@@ -51,6 +51,8 @@ export interface RunProgress {
   pending: Position[];
   /** The newest fix timestamp taken, kept or not: a fix not after it was taken already. */
   lastFixTime: number | null;
+  /** The save moment once a save began: a save tried again after a kill stores the same entry. */
+  savedAt: number | null;
 }
 
 export interface RunState {
@@ -86,6 +88,7 @@ export type RunEvent =
   | { type: 'resume'; now: number }
   | { type: 'stop'; now: number }
   | { type: 'recover'; now: number; backup: RunBackup }
+  | { type: 'saving'; now: number }
   | { type: 'milestoneDismissed' }
   | { type: 'milestoneExpired'; split: SplitRecord }
   | { type: 'saved' };
@@ -342,6 +345,7 @@ function newProgress(startedAt: number): RunProgress {
     anchor: null,
     pending: [],
     lastFixTime: null,
+    savedAt: null,
   };
 }
 
@@ -435,6 +439,9 @@ export function runReducer(state: RunState, event: RunEvent): RunState {
     }
     case 'recover':
       return phase === 'idle' ? recovered(event.backup, event.now) : state;
+    case 'saving':
+      if (phase !== 'summary' || !progress || progress.savedAt !== null) return state;
+      return { ...state, progress: { ...progress, savedAt: event.now } };
     case 'milestoneDismissed':
       return state.milestone ? { ...state, milestone: null } : state;
     case 'milestoneExpired':

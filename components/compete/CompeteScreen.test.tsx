@@ -391,6 +391,38 @@ test('a run still being recorded opens straight into the run view on first show,
 });
 
 describe('after the app was killed in the middle of a run', () => {
+  test('a run saved just before the app ended is not offered again, though its backup outlived the save', async () => {
+    const fixture = await show();
+    render(fixture);
+    await advance(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Start Run' }));
+    await advance(300_000);
+    await tasks.deliver(BACKGROUND_LOCATION_TASK, [fixAt(1010, T0 + 299_000)]);
+    await advance(2000);
+    fireEvent.press(screen.getByRole('button', { name: 'DISMISS' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Stop run' }));
+    await advance(0);
+
+    // The clean-up after the save fails, as if the app ended there.
+    kv.failNext('removeItem', new Error('killed'));
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    fireEvent.press(screen.getByRole('button', { name: 'SAVE TO HISTORY' }));
+    await advance(0);
+    const left = JSON.parse(kv.snapshot()[ROUTE_BACKUP_KEY]);
+    expect(left).toMatchObject({ phase: 'summary', progress: { savedAt: expect.any(Number) } });
+    screen.unmount();
+
+    render(fixture);
+    await advance(0);
+    expect(screen.getByRole('button', { name: 'Start Run' })).toBeTruthy();
+    expect(screen.queryByText('Workout Summary')).toBeNull();
+    expect(kv.snapshot()[ROUTE_BACKUP_KEY]).toBeUndefined();
+    const history = documents.serverDoc('users', fixture.uid!)?.history as Record<string, unknown>[];
+    expect(history.filter((entry) => entry.type === 'gps_run')).toEqual([
+      expect.objectContaining({ id: `run_${left.progress.savedAt}` }),
+    ]);
+  });
+
   test('the first show resumes from the backup and takes what the task queued meanwhile', async () => {
     const before = await show();
     render(before);

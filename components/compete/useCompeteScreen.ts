@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { buildRunEntry, runEntryIdOf } from '@/runs/records';
 import { saveRun } from '@/runs/saveRun';
 import type { StoredRun } from '@/runs/history';
 import { useUserActions, useUserState } from '@/store/UserContext';
 
-import { animateLayout } from './layoutAnimation';
 import type { CompeteTab } from './CompeteTabs';
-import { runStorageServices, runTrackerServices } from './services';
-import { useRunTracker } from './useRunTracker';
+import { animateLayout } from './layoutAnimation';
+import { runStorageServices, runTrackerServices, saveLog } from './services';
 import { useLeaderboard } from './useLeaderboard';
 import { useRunHistory } from './useRunHistory';
+import { useRunTracker } from './useRunTracker';
 import { useSelectedRun } from './useSelectedRun';
 
 /** A saved run's view over the home view: its detail, or its route on a full-screen map. */
@@ -33,14 +34,29 @@ export function useCompeteScreen() {
   const saving = useRef(false);
   const initialized = useRef(false);
 
-  const { recover, finishSaved } = tracker;
+  const { recover, beginSave, finishSaved, currentRun } = tracker;
   const { load } = board;
+  /** Whether the profile already holds the run saved at `savedAt` (a save that a kill interrupted after it). */
+  const isSaved = useCallback(
+    (savedAt: number | null | undefined) =>
+      savedAt != null &&
+      (getState().userData.history ?? []).some(
+        (entry) => (entry as { id?: unknown } | null)?.id === runEntryIdOf(savedAt),
+      ),
+    [getState],
+  );
+
   useEffect(() => {
     if (initialized.current) return;
     initialized.current = true;
     // First show: resume a run still being recorded (or clear its leftovers), then the board.
-    void recover().then(() => load());
-  }, [recover, load]);
+    void recover()
+      .then(async (resumed) => {
+        // A run saved just before the app ended is never offered again.
+        if (resumed && isSaved(currentRun().progress?.savedAt)) await finishSaved();
+      })
+      .then(() => load());
+  }, [recover, isSaved, currentRun, finishSaved, load]);
 
   const changeTab = useCallback((next: CompeteTab) => {
     animateLayout();
@@ -64,15 +80,20 @@ export function useCompeteScreen() {
     if (saving.current) return;
     saving.current = true;
     setIsSaving(true);
-    const entry = await saveRun(tracker.run, {
-      completeWorkout,
-      updateSteps,
-      currentSteps: () => getState().userData.stats.steps ?? 0,
-      stepsCountedByDevice: hasHealthConnectSteps,
-      uid: user?.uid ?? null,
-      ...runStorageServices,
-      now: () => Date.now(),
-    });
+    const savedAt = await beginSave();
+    const run = currentRun();
+    const entry = isSaved(savedAt)
+      ? buildRunEntry(run, savedAt)
+      : await saveRun(run, {
+          completeWorkout,
+          updateSteps,
+          currentSteps: () => getState().userData.stats.steps ?? 0,
+          stepsCountedByDevice: hasHealthConnectSteps,
+          uid: user?.uid ?? null,
+          ...runStorageServices,
+          log: saveLog,
+          now: () => savedAt,
+        });
     animateLayout();
     addSaved(entry as unknown as StoredRun);
     setTab('History');
@@ -82,7 +103,9 @@ export function useCompeteScreen() {
     setIsSaving(false);
   }, [
     getState,
-    tracker.run,
+    beginSave,
+    currentRun,
+    isSaved,
     completeWorkout,
     updateSteps,
     hasHealthConnectSteps,

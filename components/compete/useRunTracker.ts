@@ -272,6 +272,16 @@ export function useRunTracker(services: RunTrackerServices) {
     }
   }, [services, stopTimers, store, trackingDeps]);
 
+  /**
+   * Marks the finished run as being saved, under one save moment kept with it: a save tried again
+   * after a kill stores the very same entry. Resolves to that moment.
+   */
+  const beginSave = useCallback(async () => {
+    dispatch({ type: 'saving', now: services.now() });
+    await keep();
+    return runRef.current.progress?.savedAt ?? services.now();
+  }, [services, dispatch, keep]);
+
   /** After the run is saved: its backup and leftovers go, and the tracker is idle again. */
   const finishSaved = useCallback(async () => {
     try {
@@ -310,13 +320,18 @@ export function useRunTracker(services: RunTrackerServices) {
 
   const dismissMilestone = useCallback(() => dispatch({ type: 'milestoneDismissed' }), [dispatch]);
 
+  /** The run as it is now, between renders. */
+  const currentRun = useCallback(() => runRef.current, []);
+
   return {
     run,
+    currentRun,
     mapRef,
     startRun,
     pauseRun,
     resumeRun,
     stopRun,
+    beginSave,
     finishSaved,
     recover,
     recenterMap,
