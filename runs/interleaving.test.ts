@@ -1,3 +1,4 @@
+import { testLogger } from '@/platform/testLogger';
 import type * as BackgroundTracking from '@/runs/backgroundTracking';
 import { ROUTE_BACKUP_KEY, ROUTE_QUEUE_KEY } from '@/runs/constants';
 import { FakeKeyValue, randomPause, seededRandom } from '@/runs/fakeKeyValue';
@@ -58,12 +59,12 @@ async function simulate(m: Modules, seed: number, { batches, stopAfter }: Simula
   const random = seededRandom(seed);
   const pause = randomPause(random);
   const kv = new FakeKeyValue(pause);
-  const log = jest.fn();
+  const logger = testLogger();
   const token = m.beginRun();
   let state = startedRun(m);
   const ctx = {
     kv,
-    log,
+    logger,
     now: () => T0,
     token,
     getState: () => state,
@@ -94,7 +95,7 @@ async function simulate(m: Modules, seed: number, { batches, stopAfter }: Simula
       if (accuracy <= 15) accepted.push({ ...coords, timestamp: stamp });
       return { coords, timestamp: stamp };
     });
-    pending.push(m.handleLocationBatch(kv, { locations }, log));
+    pending.push(m.handleLocationBatch(kv, { locations }, logger));
     if (random() < 0.5) pending.push(m.syncRouteFromBackground(ctx));
     if (random() < 0.7) await pause();
   }
@@ -102,7 +103,7 @@ async function simulate(m: Modules, seed: number, { batches, stopAfter }: Simula
   await Promise.all(pending);
   if (!stopped) await m.syncRouteFromBackground(ctx);
   await m.routeBackupLock.run(() => undefined);
-  return { state, accepted, stamps: accepted.map((p) => p.timestamp), kv, log };
+  return { state, accepted, stamps: accepted.map((p) => p.timestamp), kv, logger };
 }
 
 const stamps = (route: RoutePoint[]) => route.slice(1).map((p) => p.timestamp);
@@ -112,9 +113,9 @@ describe('the background task and the sync running over each other', () => {
     'seed %i: every accepted fix reaches the route exactly once, in order',
     async (seed) => {
       const m = loadModules();
-      const { state, accepted, stamps: taken, kv, log } = await simulate(m, seed, { batches: 1500 });
+      const { state, accepted, stamps: taken, kv, logger } = await simulate(m, seed, { batches: 1500 });
 
-      expect(log).not.toHaveBeenCalled();
+      expect(logger.lines).toEqual([]);
       expect(accepted.length).toBeGreaterThan(2000);
       expect(stamps(state.route)).toEqual(taken);
       expect(m.parseBackup(kv.data.get(ROUTE_BACKUP_KEY)!).route).toEqual(state.route);
@@ -202,7 +203,7 @@ describe('stop pressed while a sync is under way', () => {
     inner.data.set(ROUTE_QUEUE_KEY, m.serializeQueue(QUEUED));
     const ctx = {
       kv,
-      log: jest.fn(),
+      logger: testLogger(),
       now: () => T0 + 90_000,
       token,
       getState: () => state,
@@ -242,7 +243,7 @@ describe('stop pressed while a sync is under way', () => {
 
     const sync = m.syncRouteFromBackground({
       kv,
-      log: jest.fn(),
+      logger: testLogger(),
       now: () => T0 + 50_000,
       token,
       getState: () => state,

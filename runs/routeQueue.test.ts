@@ -1,3 +1,4 @@
+import { testLogger } from '@/platform/testLogger';
 import { ROUTE_QUEUE_KEY } from '@/runs/constants';
 import { FakeKeyValue } from '@/runs/fakeKeyValue';
 import { handleLocationBatch, parseRoute, readQueue, type LocationFix } from '@/runs/routeQueue';
@@ -13,10 +14,10 @@ const fix = (
 
 describe('handleLocationBatch', () => {
   let kv: FakeKeyValue;
-  let log: jest.Mock;
+  let logger: ReturnType<typeof testLogger>;
   beforeEach(() => {
     kv = new FakeKeyValue();
-    log = jest.fn();
+    logger = testLogger();
   });
 
   test.each([
@@ -27,14 +28,14 @@ describe('handleLocationBatch', () => {
     ['just worse than 15 m', 15.01, false],
     ['far worse', 80, false],
   ])('a fix with %s: queued %s', async (_, accuracy, queued) => {
-    await handleLocationBatch(kv, { locations: [fix(accuracy)] }, log);
+    await handleLocationBatch(kv, { locations: [fix(accuracy)] }, logger);
     expect(kv.data.has(ROUTE_QUEUE_KEY)).toBe(queued);
-    expect(log).not.toHaveBeenCalled();
+    expect(logger.lines).toEqual([]);
   });
 
   test('a batch with every fix worse than 15 m leaves the queue untouched', async () => {
     kv.data.set(ROUTE_QUEUE_KEY, '[]');
-    await handleLocationBatch(kv, { locations: [fix(16), fix(40, 3, 2)] }, log);
+    await handleLocationBatch(kv, { locations: [fix(16), fix(40, 3, 2)] }, logger);
     expect(kv.calls).toEqual([]);
     expect(kv.data.get(ROUTE_QUEUE_KEY)).toBe('[]');
   });
@@ -47,7 +48,7 @@ describe('handleLocationBatch', () => {
       mocked: false,
       coords: { altitude: 120, accuracy: 5, longitude: 8, latitude: 50.001 },
     };
-    await handleLocationBatch(kv, { locations: [noSpeed, fix(50, 2, 2), fix(4, -1, 3)] }, log);
+    await handleLocationBatch(kv, { locations: [noSpeed, fix(50, 2, 2), fix(4, -1, 3)] }, logger);
 
     expect(kv.data.get(ROUTE_QUEUE_KEY)).toBe(
       '[{"latitude":1,"longitude":2,"speed":1.5,"timestamp":5},' +
@@ -58,8 +59,8 @@ describe('handleLocationBatch', () => {
 
   test('an error from the runner is only logged', async () => {
     const error = new Error('location unavailable');
-    await handleLocationBatch(kv, { error, locations: [fix(3)] }, log);
-    expect(log).toHaveBeenCalledWith('Background Location Error:', error);
+    await handleLocationBatch(kv, { error, locations: [fix(3)] }, logger);
+    expect(logger.lines).toContainEqual(['warn', 'Background Location Error:', error]);
     expect(kv.calls).toEqual([]);
   });
 
@@ -69,14 +70,18 @@ describe('handleLocationBatch', () => {
   ])('when %s the batch is logged as lost', async (_, method) => {
     const error = new Error('disk');
     kv.failNext(method, error);
-    await expect(handleLocationBatch(kv, { locations: [fix(3)] }, log)).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('Failed to queue background location:', error);
+    await expect(handleLocationBatch(kv, { locations: [fix(3)] }, logger)).resolves.toBeUndefined();
+    expect(logger.lines).toContainEqual(['warn', 'Failed to queue background location:', error]);
   });
 
   test('an unreadable queue is logged and replaced, so this batch and the next ones are kept', async () => {
     kv.data.set(ROUTE_QUEUE_KEY, '{oops');
-    await handleLocationBatch(kv, { locations: [fix(3)] }, log);
-    expect(log).toHaveBeenCalledWith('Failed to queue background location:', expect.any(SyntaxError));
+    await handleLocationBatch(kv, { locations: [fix(3)] }, logger);
+    expect(logger.lines).toContainEqual([
+      'warn',
+      'Failed to queue background location:',
+      expect.any(SyntaxError),
+    ]);
     expect(readQueue(kv.data.get(ROUTE_QUEUE_KEY)!).fixes).toHaveLength(1);
   });
 
@@ -86,7 +91,7 @@ describe('handleLocationBatch', () => {
     ['a latitude past the pole', { latitude: 90.5 }],
   ])('a fix with %s is never queued (it would be stored as null)', async (_, coords) => {
     const bad = { ...fix(3), coords: { ...fix(3).coords, ...coords } };
-    await handleLocationBatch(kv, { locations: [bad, fix(3, 3, 2)] }, log);
+    await handleLocationBatch(kv, { locations: [bad, fix(3, 3, 2)] }, logger);
     expect(readQueue(kv.data.get(ROUTE_QUEUE_KEY)!).fixes.map((f) => f.timestamp)).toEqual([
       fix(3, 3, 2).timestamp,
     ]);

@@ -106,7 +106,7 @@ export async function handleLocationBatch(
         if (stored != null) queue = readQueue(stored).fixes;
       } catch (error) {
         // Unreadable: it can never be taken, so the new fixes start a fresh queue.
-        log('Failed to queue background location:', error);
+        logger.warn('Failed to queue background location:', error);
       }
       await kv.setItem(ROUTE_QUEUE_KEY, serializeQueue([...queue, ...fixes]));
     });

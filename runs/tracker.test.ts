@@ -1,3 +1,4 @@
+import { testLogger } from '@/platform/testLogger';
 import { recoverActiveRun } from '@/runs/backgroundTracking';
 import { BACKGROUND_LOCATION_TASK, ROUTE_BACKUP_KEY, ROUTE_QUEUE_KEY } from '@/runs/constants';
 import { FakeKeyValue } from '@/runs/fakeKeyValue';
@@ -52,20 +53,20 @@ class MortalStorage implements KeyValueStore {
 
 interface Harness {
   state: RunState;
-  log: jest.Mock;
+  logger: ReturnType<typeof testLogger>;
   store: RunStore;
   token: ReturnType<typeof beginRun>;
   sync(): Promise<RunState | null>;
 }
 
 function harness(kv: KeyValueStore, initial: RunState = startedRun()): Harness {
-  const log = jest.fn();
+  const logger = testLogger();
   const h: Harness = {
     state: initial,
-    log,
+    logger,
     store: {
       kv,
-      log,
+      logger,
       now: () => T0 + 700_000,
       getState: () => h.state,
       commit: (next: RunState) => (h.state = next),
@@ -134,7 +135,7 @@ describe('syncRouteFromBackground', () => {
     const h = harness(kv);
 
     await expect(h.sync()).resolves.toBeNull();
-    expect(h.log).toHaveBeenCalledWith('Error syncing route to UI:', expect.any(Error));
+    expect(h.logger.lines).toContainEqual(['warn', 'Error syncing route to UI:', expect.any(Error)]);
     expect(kv.data.has(ROUTE_QUEUE_KEY)).toBe(false);
     queue(kv, FIXES.slice(0, 3));
     await h.sync();
@@ -150,7 +151,7 @@ describe('syncRouteFromBackground', () => {
 
     await h.sync();
     expect(h.state.route).toHaveLength(5);
-    expect(h.log).toHaveBeenCalledWith('Dropped unusable location fixes:', 1);
+    expect(h.logger.lines).toContainEqual(['warn', 'Dropped unusable location fixes:', 1]);
   });
 
   test.each([
@@ -165,7 +166,7 @@ describe('syncRouteFromBackground', () => {
       kv.failNext(method, new Error('disk'));
 
       await h.sync();
-      expect(h.log).toHaveBeenCalledWith('Error syncing route to UI:', new Error('disk'));
+      expect(h.logger.lines).toContainEqual(['warn', 'Error syncing route to UI:', new Error('disk')]);
       expect(h.state.route).toHaveLength(11);
       expect(kv.data.has(ROUTE_QUEUE_KEY)).toBe(true);
 

@@ -31,7 +31,7 @@ export function isActiveRun(token: RunToken): boolean {
 
 export interface RunStore {
   kv: KeyValueStore;
-  log: Logger;
+  logger: Logger;
   now: Clock;
   /** The run as it is at this moment (not a copy taken when the work began). */
   getState(): RunState;
@@ -71,7 +71,7 @@ async function takeQueue(
     queued = readQueue(stored);
   } catch (error) {
     // It could never be taken and would stop every later sync: logged and dropped.
-    store.log('Error syncing route to UI:', error);
+    store.logger.warn('Error syncing route to UI:', error);
     await store.kv.removeItem(ROUTE_QUEUE_KEY);
     return null;
   }
@@ -82,7 +82,7 @@ async function takeQueue(
   const fixes = queued.fixes.filter((fix) => fix.timestamp <= until);
   const next = runReducer(before, { type: 'fix', now: store.now(), fixes });
   const dropped = queued.unusable + next.dropped - before.dropped;
-  if (dropped > 0) store.log('Dropped unusable location fixes:', dropped);
+  if (dropped > 0) store.logger.warn('Dropped unusable location fixes:', dropped);
   if (next !== before) store.commit(next);
   await persistRun(store);
   await store.kv.removeItem(ROUTE_QUEUE_KEY);
@@ -96,7 +96,7 @@ export async function syncRouteFromBackground(ctx: SyncContext): Promise<RunStat
       isActiveRun(ctx.token) ? takeQueue(ctx, () => isActiveRun(ctx.token)) : null,
     );
   } catch (error) {
-    ctx.log('Error syncing route to UI:', error);
+    ctx.logger.warn('Error syncing route to UI:', error);
     return null;
   }
 }
@@ -110,13 +110,13 @@ export async function finishRun(store: RunStore, stoppedAt: number): Promise<voi
     try {
       await takeQueue(store, () => true, stoppedAt);
     } catch (error) {
-      store.log('Error syncing route to UI:', error);
+      store.logger.warn('Error syncing route to UI:', error);
     }
     store.commit(runReducer(store.getState(), { type: 'stop', now: stoppedAt }));
     try {
       await persistRun(store);
     } catch (error) {
-      store.log('Failed to keep the finished run:', error);
+      store.logger.warn('Failed to keep the finished run:', error);
     }
   });
 }

@@ -1,5 +1,6 @@
 import { FakeAlerts } from '@/platform/alerts/fake';
 import { FakeSharing } from '@/platform/sharing/fake';
+import { testLogger } from '@/platform/testLogger';
 
 import { SHARE_FAILED, shareRun } from './shareRun';
 
@@ -15,7 +16,7 @@ jest.mock('@/platform/alerts', () => ({ alerts: {} }));
 jest.mock('@/platform/sharing', () => ({ sharing: {} }));
 
 test('the run goes out as a .gpx file with its track', async () => {
-  const services = { sharing: new FakeSharing(), alerts: new FakeAlerts() };
+  const services = { sharing: new FakeSharing(), alerts: new FakeAlerts(), logger: testLogger() };
   await shareRun(RUN, services);
   expect(services.sharing.shared).toEqual([
     expect.objectContaining({
@@ -28,9 +29,9 @@ test('the run goes out as a .gpx file with its track', async () => {
 });
 
 test('a failure says so', async () => {
-  const services = { sharing: new FakeSharing(), alerts: new FakeAlerts() };
+  const services = { sharing: new FakeSharing(), alerts: new FakeAlerts(), logger: testLogger() };
   services.sharing.failNext(new Error('no space'));
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   await shareRun(RUN, services);
   expect(services.alerts.shown).toEqual([expect.objectContaining(SHARE_FAILED)]);
+  expect(services.logger.lines).toEqual([['warn', 'Failed to share the run:', new Error('no space')]]);
 });

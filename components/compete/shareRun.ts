@@ -1,5 +1,6 @@
 import { alerts } from '@/platform/alerts';
 import type { AlertsService } from '@/platform/alerts/types';
+import { consoleLogger, type Logger } from '@/platform/common';
 import { sharing } from '@/platform/sharing';
 import type { SharingService } from '@/platform/sharing/types';
 import { GPX_MIME_TYPE, gpxFileName, runToGpx } from '@/runs/gpx';
@@ -13,7 +14,11 @@ export const SHARE_FAILED = {
 /** The run's track as a .gpx file: the share sheet on Android, a download in the browser. */
 export async function shareRun(
   run: StoredRun,
-  services: { sharing: SharingService; alerts: AlertsService } = { sharing, alerts },
+  services: { sharing: SharingService; alerts: AlertsService; logger: Logger } = {
+    sharing,
+    alerts,
+    logger: consoleLogger,
+  },
 ): Promise<void> {
   try {
     await services.sharing.shareFile({
@@ -23,7 +28,7 @@ export async function shareRun(
       title: 'Outdoor Run',
     });
   } catch (error) {
-    console.warn('Failed to share the run:', error);
+    services.logger.warn('Failed to share the run:', error);
     services.alerts.alert(SHARE_FAILED.title, SHARE_FAILED.message);
   }
 }

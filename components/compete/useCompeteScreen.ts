@@ -7,7 +7,7 @@ import { useUserActions, useUserState } from '@/store/UserContext';
 
 import type { CompeteTab } from './CompeteTabs';
 import { animateLayout } from './layoutAnimation';
-import { runStorageServices, runTrackerServices, saveLog } from './services';
+import { runStorageServices, runTrackerServices } from './services';
 import { useLeaderboard } from './useLeaderboard';
 import { useRunHistory } from './useRunHistory';
 import { useRunTracker } from './useRunTracker';
@@ -91,7 +91,6 @@ export function useCompeteScreen() {
           stepsCountedByDevice: hasHealthConnectSteps,
           uid: user?.uid ?? null,
           ...runStorageServices,
-          log: saveLog,
           now: () => savedAt,
         });
     animateLayout();

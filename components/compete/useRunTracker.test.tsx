@@ -7,11 +7,11 @@ import { FakeKeyValueStore } from '@/platform/keyValue/fake';
 import { FakeLocation } from '@/platform/location/fake';
 import type { LocationFix } from '@/platform/location/types';
 import type { CameraTarget, Coordinate, FitOptions, MapHandle } from '@/platform/map/types';
+import { testLogger } from '@/platform/testLogger';
 import { defineBackgroundLocationTask } from '@/runs/backgroundTask';
 import { BACKGROUND_LOCATION_TASK, ROUTE_BACKUP_KEY, ROUTE_QUEUE_KEY } from '@/runs/constants';
 import { serializeRoute } from '@/runs/routeQueue';
-
-import { useRunTracker, type RunTrackerServices } from './useRunTracker';
+import { useRunTracker, type RunTrackerServices } from '@/components/compete/useRunTracker';
 
 const T0 = Date.UTC(2026, 2, 10, 7, 0, 0);
 const METRES_PER_DEGREE = (6371 * 1000 * Math.PI) / 180;
@@ -40,8 +40,8 @@ function setup(
   const kv = options.from?.kv ?? new FakeKeyValueStore();
   const audio = new FakeAudio();
   const alerts = new FakeAlerts();
-  const log = jest.fn();
-  if (!options.from) defineBackgroundLocationTask(tasks, kv, log);
+  const logger = testLogger();
+  if (!options.from) defineBackgroundLocationTask(tasks, kv, logger);
   const camera: ({ target: CameraTarget; ms: number } | { fit: Coordinate[]; options: FitOptions })[] = [];
   const map: MapHandle = {
     animateCamera: (target, ms) => camera.push({ target, ms }),
@@ -54,14 +54,14 @@ function setup(
     audio,
     alerts,
     pingSound: PING,
-    log,
+    logger,
     now: () => Date.now(),
     defer: (work) => work(),
   };
   const hook = renderHook(() => useRunTracker(services));
   hook.result.current.mapRef.current = map;
   const run = () => hook.result.current.run;
-  return { tasks, location, kv, audio, alerts, log, camera, hook, run };
+  return { tasks, location, kv, audio, alerts, logger, camera, hook, run };
 }
 
 /** Lets the fakes' promise chains finish. */

@@ -39,7 +39,7 @@ export interface RunTrackerServices {
   audio: AudioService;
   alerts: AlertsService;
   pingSound: SoundAsset;
-  log: Logger;
+  logger: Logger;
   now: Clock;
   /** Runs the start's work once the press's feedback has been drawn. */
   defer(work: () => void): void;
@@ -108,7 +108,7 @@ export function useRunTracker(services: RunTrackerServices) {
   const store = useCallback(
     (): RunStore => ({
       kv: services.kv,
-      log: services.log,
+      logger: services.logger,
       now: services.now,
       getState: () => runRef.current,
       commit,
@@ -207,7 +207,7 @@ export function useRunTracker(services: RunTrackerServices) {
       startTimers(token);
       await location.startBackgroundUpdates(BACKGROUND_LOCATION_TASK, updateOptions(TRACKING_NOTIFICATION));
     } catch (error) {
-      services.log('Failed to start the run:', error);
+      services.logger.warn('Failed to start the run:', error);
       if (runRef.current.phase === 'starting') refuse(RUN_ALERTS.gpsError);
       else services.alerts.alert(RUN_ALERTS.gpsError.title, RUN_ALERTS.gpsError.message);
     }
@@ -224,12 +224,12 @@ export function useRunTracker(services: RunTrackerServices) {
     (notification: BackgroundUpdateOptions['foregroundService']) =>
       services.location
         .startBackgroundUpdates(BACKGROUND_LOCATION_TASK, updateOptions(notification))
-        .catch((error) => services.log('Failed to update the run notification:', error)),
+        .catch((error) => services.logger.warn('Failed to update the run notification:', error)),
     [services],
   );
 
   const keep = useCallback(
-    () => persistRun(store()).catch((error) => services.log('Failed to keep the run:', error)),
+    () => persistRun(store()).catch((error) => services.logger.warn('Failed to keep the run:', error)),
     [services, store],
   );
 
@@ -261,7 +261,7 @@ export function useRunTracker(services: RunTrackerServices) {
     try {
       await stopTracking(trackingDeps());
     } catch (error) {
-      services.log('Failed to stop run tracking:', error);
+      services.logger.warn('Failed to stop run tracking:', error);
     }
     const { route } = runRef.current;
     if (route.length > 1) {
@@ -287,7 +287,7 @@ export function useRunTracker(services: RunTrackerServices) {
     try {
       await cleanupBackgroundTracking(trackingDeps());
     } catch (error) {
-      services.log('Failed to stop run tracking:', error);
+      services.logger.warn('Failed to stop run tracking:', error);
     }
     dispatch({ type: 'saved' });
   }, [services, trackingDeps, dispatch]);
@@ -305,7 +305,7 @@ export function useRunTracker(services: RunTrackerServices) {
       }
       return true;
     } catch (error) {
-      services.log('Failed to recover the run:', error);
+      services.logger.warn('Failed to recover the run:', error);
       return false;
     }
   }, [services, trackingDeps, dispatch, startTimers]);
@@ -314,7 +314,7 @@ export function useRunTracker(services: RunTrackerServices) {
     try {
       moveCamera(await services.location.getCurrentPosition());
     } catch (error) {
-      services.log('Failed to recentre the map:', error);
+      services.logger.warn('Failed to recentre the map:', error);
     }
   }, [services, moveCamera]);
 
