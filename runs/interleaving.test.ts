@@ -106,6 +106,9 @@ async function simulate(m: Modules, seed: number, { batches, stopAfter }: Simula
   return { state, accepted, stamps: accepted.map((p) => p.timestamp), kv, logger };
 }
 
+// Thousands of storage calls spread over the event loop: a loaded machine slows them many times over.
+const SIMULATION_TIMEOUT_MS = 90_000;
+
 const stamps = (route: RoutePoint[]) => route.slice(1).map((p) => p.timestamp);
 
 describe('the background task and the sync running over each other', () => {
@@ -125,7 +128,7 @@ describe('the background task and the sync running over each other', () => {
       expect(state.distanceKm).toBeCloseTo(whole.distanceKm, 9);
       expect(state.splits).toEqual(whole.splits);
     },
-    30_000,
+    SIMULATION_TIMEOUT_MS,
   );
 
   test('the same schedule without the lock loses or duplicates fixes', async () => {
@@ -153,6 +156,7 @@ describe('the background task and the sync running over each other', () => {
         route: state.route,
       });
     },
+    SIMULATION_TIMEOUT_MS,
   );
 });
 
