@@ -131,11 +131,15 @@ describe('the background task and the sync running over each other', () => {
     SIMULATION_TIMEOUT_MS,
   );
 
-  test('the same schedule without the lock loses or duplicates fixes', async () => {
-    const m = loadModules(() => ({ run: (section) => Promise.resolve().then(section) }));
-    const { state, stamps: taken } = await simulate(m, 1, { batches: 1500 });
-    expect(stamps(state.route)).not.toEqual(taken);
-  });
+  test(
+    'the same schedule without the lock loses or duplicates fixes',
+    async () => {
+      const m = loadModules(() => ({ run: (section) => Promise.resolve().then(section) }));
+      const { state, stamps: taken } = await simulate(m, 1, { batches: 1500 });
+      expect(stamps(state.route)).not.toEqual(taken);
+    },
+    SIMULATION_TIMEOUT_MS,
+  );
 
   test.each([
     [11, 40],
