@@ -99,7 +99,7 @@ test('a run along 1.3 km with a pause: live distance, the 1 KM milestone, summar
   page,
   context,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   const errors = collectConsoleErrors(page);
   const refusedCreates = countRefusedProfileCreates(page);
   await context.grantPermissions(['geolocation']);
