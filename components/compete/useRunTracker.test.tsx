@@ -1,12 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { FakeAlerts } from '@/platform/alerts/fake';
+import { FakeAppSettings } from '@/platform/appSettings/fake';
 import { FakeAudio } from '@/platform/audio/fake';
 import { FakeBackgroundTasks } from '@/platform/backgroundTasks/fake';
 import { FakeKeyValueStore } from '@/platform/keyValue/fake';
 import { FakeLocation } from '@/platform/location/fake';
 import type { LocationFix } from '@/platform/location/types';
 import type { CameraTarget, Coordinate, FitOptions, MapHandle } from '@/platform/map/types';
+import { FakeNotifications } from '@/platform/notifications/fake';
 import { testLogger } from '@/platform/testLogger';
 import { defineBackgroundLocationTask } from '@/runs/backgroundTask';
 import { BACKGROUND_LOCATION_TASK, ROUTE_BACKUP_KEY, ROUTE_QUEUE_KEY } from '@/runs/constants';
@@ -40,6 +42,8 @@ function setup(
   const kv = options.from?.kv ?? new FakeKeyValueStore();
   const audio = new FakeAudio();
   const alerts = new FakeAlerts();
+  const notifications = new FakeNotifications();
+  const settings = new FakeAppSettings();
   const logger = testLogger();
   if (!options.from) defineBackgroundLocationTask(tasks, kv, logger);
   const camera: ({ target: CameraTarget; ms: number } | { fit: Coordinate[]; options: FitOptions })[] = [];
@@ -53,6 +57,8 @@ function setup(
     kv,
     audio,
     alerts,
+    notifications,
+    settings,
     pingSound: PING,
     logger,
     now: () => Date.now(),
@@ -61,7 +67,7 @@ function setup(
   const hook = renderHook(() => useRunTracker(services));
   hook.result.current.mapRef.current = map;
   const run = () => hook.result.current.run;
-  return { tasks, location, kv, audio, alerts, logger, camera, hook, run };
+  return { tasks, location, kv, audio, alerts, notifications, settings, logger, camera, hook, run };
 }
 
 /** Lets the fakes' promise chains finish. */
@@ -120,6 +126,10 @@ describe('startRun', () => {
     act(() => h.hook.result.current.startRun());
     expect(h.run().phase).toBe('starting');
     await settle();
+    if (h.hook.result.current.disclosureOpen) {
+      act(() => h.hook.result.current.answerDisclosure(true));
+      await settle();
+    }
 
     expect(h.alerts.shown).toEqual([expect.objectContaining({ title, message })]);
     expect(h.run()).toMatchObject({ phase: 'idle', route: [] });
@@ -137,7 +147,8 @@ describe('startRun', () => {
 
     expect(h.location.calls.map((call) => call.method)).toEqual([
       'requestForegroundPermission',
-      'requestBackgroundPermission',
+      'hasPreciseAccess',
+      'getBackgroundPermission',
       'hasServicesEnabled',
       'stopBackgroundUpdates',
       'getCurrentPosition',
@@ -168,6 +179,24 @@ describe('startRun', () => {
     expect(h.alerts.shown).toEqual([]);
   });
 
+  test('asks for notifications before the updates start; a refusal still starts the run', async () => {
+    const h = setup();
+    h.notifications.setPermissionAnswer('denied');
+    const updatesWhenAsked: boolean[] = [];
+    const request = h.notifications.requestPermission.bind(h.notifications);
+    h.notifications.requestPermission = () => {
+      updatesWhenAsked.push(h.location.isUpdating(BACKGROUND_LOCATION_TASK));
+      return request();
+    };
+    act(() => h.hook.result.current.startRun());
+    await settle();
+
+    expect(updatesWhenAsked).toEqual([false]);
+    expect(h.run().phase).toBe('running');
+    expect(h.location.isUpdating(BACKGROUND_LOCATION_TASK)).toBe(true);
+    expect(h.alerts.shown).toEqual([]);
+  });
+
   test('a failure starting the updates alerts but leaves the run open and counting', async () => {
     const h = setup();
     h.location.failNext('startBackgroundUpdates', new Error('service refused'));
@@ -188,6 +217,103 @@ describe('startRun', () => {
     });
     await settle();
     expect(h.location.callsOf('requestForegroundPermission')).toHaveLength(1);
+  });
+});
+
+describe('permissions a run needs', () => {
+  const press = async (h: ReturnType<typeof setup>, text: string) => {
+    act(() => h.alerts.press(text));
+    await settle();
+  };
+
+  test('approximate location refuses the run, says why and offers the settings', async () => {
+    const h = setup();
+    h.location.precise = false;
+    act(() => h.hook.result.current.startRun());
+    await settle();
+
+    expect(h.alerts.open).toEqual({
+      title: 'Precise Location Needed',
+      message:
+        'Tovilo can only measure a run with your precise location: an approximate one is off by hundreds of metres, so no point of your route would count. Turn on "Use precise location" for Tovilo in Settings.',
+      buttons: [
+        expect.objectContaining({ text: 'Cancel' }),
+        expect.objectContaining({ text: 'Open Settings' }),
+      ],
+    });
+    expect(h.run()).toMatchObject({ phase: 'idle' });
+    expect(h.location.callsOf('requestBackgroundPermission')).toEqual([]);
+    expect(h.location.callsOf('startBackgroundUpdates')).toEqual([]);
+    await press(h, 'Open Settings');
+    expect(h.settings.opened).toBe(1);
+  });
+
+  test.each([
+    ['foreground', (l: FakeLocation) => (l.foregroundPermission = 'blocked'), 'Permission Denied'],
+    ['background', (l: FakeLocation) => (l.backgroundPermission = 'blocked'), 'Permission Required'],
+  ])('a %s refusal the system no longer asks about offers the settings', async (_, program, title) => {
+    const h = setup();
+    program(h.location);
+    act(() => h.hook.result.current.startRun());
+    await settle();
+    if (h.hook.result.current.disclosureOpen) {
+      act(() => h.hook.result.current.answerDisclosure(true));
+      await settle();
+    }
+
+    expect(h.alerts.open?.title).toBe(title);
+    expect(h.alerts.open?.buttons.map((b) => b.text)).toEqual(['Cancel', 'Open Settings']);
+    await press(h, 'Cancel');
+    expect(h.settings.opened).toBe(0);
+    expect(h.run().phase).toBe('idle');
+  });
+
+  test('a refusal the system may still ask about again only informs', async () => {
+    const h = setup();
+    h.location.foregroundPermission = 'denied';
+    act(() => h.hook.result.current.startRun());
+    await settle();
+    expect(h.alerts.open?.buttons.map((b) => b.text)).toEqual(['OK']);
+  });
+
+  test('the disclosure comes before the background question; Continue asks and starts', async () => {
+    const h = setup();
+    h.location.backgroundPermission = 'undetermined';
+    h.location.backgroundAnswer = 'granted';
+    act(() => h.hook.result.current.startRun());
+    await settle();
+
+    expect(h.hook.result.current.disclosureOpen).toBe(true);
+    expect(h.run().phase).toBe('starting');
+    expect(h.location.callsOf('requestBackgroundPermission')).toEqual([]);
+
+    act(() => h.hook.result.current.answerDisclosure(true));
+    await settle();
+    expect(h.hook.result.current.disclosureOpen).toBe(false);
+    expect(h.location.callsOf('requestBackgroundPermission')).toHaveLength(1);
+    expect(h.run().phase).toBe('running');
+
+    // Granted now: the next run goes straight on.
+    await act(() => h.hook.result.current.stopRun());
+    await act(() => h.hook.result.current.finishSaved());
+    act(() => h.hook.result.current.startRun());
+    await settle();
+    expect(h.hook.result.current.disclosureOpen).toBe(false);
+    expect(h.run().phase).toBe('running');
+  });
+
+  test('"Not now" ends the start quietly without asking the system', async () => {
+    const h = setup();
+    h.location.backgroundPermission = 'denied';
+    act(() => h.hook.result.current.startRun());
+    await settle();
+    act(() => h.hook.result.current.answerDisclosure(false));
+    await settle();
+
+    expect(h.location.callsOf('requestBackgroundPermission')).toEqual([]);
+    expect(h.run()).toMatchObject({ phase: 'idle' });
+    expect(h.alerts.shown).toEqual([]);
+    expect(h.location.callsOf('startBackgroundUpdates')).toEqual([]);
   });
 });
 

@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AlertsService } from '@/platform/alerts/types';
+import type { AppSettingsService } from '@/platform/appSettings/types';
 import type { AudioService, SoundAsset, SoundPlayer } from '@/platform/audio/types';
 import type { BackgroundTaskService } from '@/platform/backgroundTasks/types';
 import type { BackgroundUpdateOptions, LocationService } from '@/platform/location/types';
 import type { MapHandle } from '@/platform/map/types';
+import type { NotificationsService } from '@/platform/notifications/types';
+import type { PermissionStatus } from '@/platform/common';
 import { cleanupBackgroundTracking, recoverActiveRun, stopTracking } from '@/runs/backgroundTracking';
 import {
   BACKGROUND_LOCATION_TASK,
@@ -15,6 +18,7 @@ import {
   MILESTONE_VIBRATION_MS,
   PAUSED_NOTIFICATION,
   RUN_ALERTS,
+  SETTINGS_BUTTONS,
   SUMMARY_FIT_PADDING,
   SYNC_INTERVAL_MS,
   TICK_INTERVAL_MS,
@@ -38,6 +42,9 @@ export interface RunTrackerServices {
   kv: KeyValueStore;
   audio: AudioService;
   alerts: AlertsService;
+  /** The run's tracking notification needs the notification permission to be seen. */
+  notifications: Pick<NotificationsService, 'requestPermission'>;
+  settings: AppSettingsService;
   pingSound: SoundAsset;
   logger: Logger;
   now: Clock;
@@ -65,6 +72,8 @@ const updateOptions = (
 /** The run of the Compete screen: it owns the timers and services; the run itself is `runReducer`'s. */
 export function useRunTracker(services: RunTrackerServices) {
   const [run, setRun] = useState<RunState>(INITIAL_RUN_STATE);
+  const [disclosureOpen, setDisclosureOpen] = useState(false);
+  const disclosureAnswer = useRef<((accepted: boolean) => void) | null>(null);
   // The timers and the sync read the run between renders.
   const runRef = useRef(run);
   const mapRef = useRef<MapHandle>(null);
@@ -180,23 +189,77 @@ export function useRunTracker(services: RunTrackerServices) {
   );
 
   const refuse = useCallback(
-    (alert: { title: string; message: string }) => {
+    (alert: { title: string; message: string }, offerSettings = false) => {
       dispatch({ type: 'startFailed' });
-      services.alerts.alert(alert.title, alert.message);
+      services.alerts.alert(
+        alert.title,
+        alert.message,
+        offerSettings
+          ? [
+              { text: SETTINGS_BUTTONS.cancel, style: 'cancel' },
+              {
+                text: SETTINGS_BUTTONS.open,
+                onPress: () =>
+                  void services.settings
+                    .open()
+                    .catch((e) => services.logger.warn("Failed to open the app's settings:", e)),
+              },
+            ]
+          : undefined,
+      );
     },
     [services, dispatch],
   );
 
+  /** The disclosure the user reads before the system's background-location question. */
+  const askDisclosure = useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        disclosureAnswer.current = resolve;
+        setDisclosureOpen(true);
+      }),
+    [],
+  );
+
+  const answerDisclosure = useCallback((accepted: boolean) => {
+    setDisclosureOpen(false);
+    disclosureAnswer.current?.(accepted);
+    disclosureAnswer.current = null;
+  }, []);
+
+  /** Asks for background location, after the disclosure unless it is already granted. */
+  const backgroundPermission = useCallback(async (): Promise<PermissionStatus | 'not now'> => {
+    const { location } = services;
+    if ((await location.getBackgroundPermission()) === 'granted') return 'granted';
+    if (!(await askDisclosure())) return 'not now';
+    return location.requestBackgroundPermission();
+  }, [services, askDisclosure]);
+
+  // Asked before the updates start, so the first run's tracking notification can be seen; a refusal
+  // hides only the notification, not the run.
+  const askNotifications = useCallback(async () => {
+    try {
+      await services.notifications.requestPermission();
+    } catch (error) {
+      services.logger.warn('Notification permission request failed:', error);
+    }
+  }, [services]);
+
   const begin = useCallback(async () => {
     const { location } = services;
     try {
-      if ((await location.requestForegroundPermission()) !== 'granted') {
-        return refuse(RUN_ALERTS.foregroundDenied);
+      const foreground = await location.requestForegroundPermission();
+      if (foreground !== 'granted') {
+        return refuse(RUN_ALERTS.foregroundDenied, foreground === 'blocked');
       }
-      if ((await location.requestBackgroundPermission()) !== 'granted') {
-        return refuse(RUN_ALERTS.backgroundDenied);
+      if (!(await location.hasPreciseAccess())) return refuse(RUN_ALERTS.approximateOnly, true);
+      const background = await backgroundPermission();
+      if (background === 'not now') return dispatch({ type: 'startFailed' });
+      if (background !== 'granted') {
+        return refuse(RUN_ALERTS.backgroundDenied, background === 'blocked');
       }
       if (!(await location.hasServicesEnabled())) return refuse(RUN_ALERTS.servicesOff);
+      await askNotifications();
       await cleanupBackgroundTracking(trackingDeps());
       const fix = await location.getCurrentPosition({ accuracy: 'balanced' });
       if (!mounted.current) return;
@@ -211,7 +274,7 @@ export function useRunTracker(services: RunTrackerServices) {
       if (runRef.current.phase === 'starting') refuse(RUN_ALERTS.gpsError);
       else services.alerts.alert(RUN_ALERTS.gpsError.title, RUN_ALERTS.gpsError.message);
     }
-  }, [services, refuse, trackingDeps, dispatch, startTimers]);
+  }, [services, refuse, backgroundPermission, askNotifications, trackingDeps, dispatch, startTimers]);
 
   const startRun = useCallback(() => {
     if (runRef.current.phase !== 'idle') return;
@@ -325,6 +388,8 @@ export function useRunTracker(services: RunTrackerServices) {
 
   return {
     run,
+    disclosureOpen,
+    answerDisclosure,
     currentRun,
     mapRef,
     startRun,
