@@ -62,20 +62,15 @@ export function zoneAtNoon(now = new Date()): string {
 }
 
 /**
- * The exported web build has no service worker, so a page reloaded while the browser is offline
- * could not even load the app. This stands in for an installed app: the page's own files are
- * fetched by the test runner, outside the browser's offline mode; the emulators stay cut off.
- * A page served that way no longer comes from a loopback address as far as Chromium knows, so it
- * needs the local-network permission to reach the emulators once the network is back. Granting for
- * one origin replaces what that origin was granted, so `granted` names the permissions it keeps.
+ * Waits until the app's service worker has kept every file of the app and serves this page, as it
+ * does for a user once the app has opened: from then on the app opens and reloads with no network.
  */
-export async function keepAppFilesOffline(page: Page, granted: string[] = []): Promise<void> {
-  const origin = new URL(page.url()).origin;
-  await page.context().grantPermissions([...granted, 'local-network-access'], { origin });
-  await page.route(
-    (url) => url.origin === origin,
-    async (route) => route.fulfill({ response: await route.fetch() }),
-  );
+export async function expectKeptOffline(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker?.controller?.state ?? 'none'), {
+      timeout: 30_000,
+    })
+    .toBe('activated');
 }
 
 /** A Firestore REST value as plain data: texts, numbers, booleans, null, lists and maps. */

@@ -5,7 +5,7 @@ import {
   expect,
   FIRESTORE_DOCS,
   fixAt,
-  keepAppFilesOffline,
+  expectKeptOffline,
   registerThroughForm,
   storedDocument,
   test,
@@ -200,6 +200,43 @@ async function storedKinds(uid: string): Promise<Record<string, number>> {
   return counts;
 }
 
+test('the app opens and reloads with no network, signed in from its mirror, and a glass logged there lands once', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const errors = collectConsoleErrors(page);
+  const uid = await signedInWithCompletedProfile(page, { 'stats.steps': { integerValue: '4321' } });
+  await logGlassesOfWater(page, 2);
+  await expect.poll(() => storedKinds(uid), { timeout: 10_000 }).toEqual({ hydration: 2 });
+  const mirrored: Figures = { workouts: 0, kcal: 0, waterMl: 500, steps: 4321 };
+  await expectSummary(page, mirrored);
+
+  await expectKeptOffline(page);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(greeting(page)).toBeVisible();
+  await expect(page.getByText('Robin', { exact: true })).toBeVisible();
+  await expectSummary(page, mirrored);
+
+  // Closed and opened again, not only reloaded.
+  await page.close();
+  const reopened = await context.newPage();
+  const reopenedErrors = collectConsoleErrors(reopened);
+  await reopened.goto('/');
+  await expect(greeting(reopened)).toBeVisible();
+  await expectSummary(reopened, mirrored);
+  await logGlassesOfWater(reopened, 1, 500);
+
+  await context.setOffline(false);
+  await expect.poll(() => storedKinds(uid), { timeout: 30_000 }).toEqual({ hydration: 3 });
+  await reopened.reload();
+  await expectSummary(reopened, { ...mirrored, waterMl: 750 });
+  expect(await storedKinds(uid)).toEqual({ hydration: 3 });
+  expect((await storedDocument(`users/${uid}`))?.stats.hydrationCurrent).toBe(750);
+  expect(unexpected([...errors, ...reopenedErrors])).toEqual([]);
+});
+
 test('what is logged offline survives an offline reload and reaches the server once after reconnecting', async ({
   page,
   context,
@@ -212,7 +249,7 @@ test('what is logged offline survives an offline reload and reaches the server o
   const uid = await signedInWithCompletedProfile(page);
   await expectSummary(page, { workouts: 0, kcal: 0, waterMl: 0, steps: 0 });
 
-  await keepAppFilesOffline(page, ['geolocation']);
+  await expectKeptOffline(page);
   await context.setOffline(true);
 
   await logGlassesOfWater(page, 3);
@@ -322,7 +359,7 @@ test('a progress reset made offline survives an offline reload and the old progr
   await logGlassesOfWater(page, 2);
   await expect.poll(() => storedKinds(uid), { timeout: 10_000 }).toEqual({ workout: 1, hydration: 2 });
 
-  await keepAppFilesOffline(page);
+  await expectKeptOffline(page);
   await page.context().setOffline(true);
 
   await openTab(page, 'Profile');

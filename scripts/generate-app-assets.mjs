@@ -1,6 +1,6 @@
 // Draws the app icon, splash image and notification icon as PNGs with no image library: the shapes are
 // simple enough to rasterise by hand, and this keeps the repo free of binary sources.
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -63,6 +63,7 @@ function mark(u, v, bg) {
   return bg;
 }
 const red = [255, 59, 48, 255];
+mkdirSync(path.join(root, 'public', 'icons'), { recursive: true });
 writeFileSync(
   path.join(root, 'assets', 'icon.png'),
   png(512, (u, v) => mark(u, v, red)),
@@ -84,4 +85,15 @@ writeFileSync(
   path.join(root, 'assets', 'notification-icon.png'),
   png(96, (u, v) => mark(u, v, [0, 0, 0, 0])),
 );
-console.log('icon, adaptive icon, splash, favicon and notification icon written');
+// The installed web app's icons: full-bleed, so the mark sits inside any mask a launcher applies.
+for (const size of [192, 512]) {
+  writeFileSync(
+    path.join(root, 'public', 'icons', `icon-${size}.png`),
+    png(size, (u, v) => mark(u, v, red)),
+  );
+}
+writeFileSync(
+  path.join(root, 'public', 'icons', 'apple-touch-icon.png'),
+  png(180, (u, v) => mark(u, v, red)),
+);
+console.log('icon, adaptive icon, splash, favicon, notification icon and web app icons written');

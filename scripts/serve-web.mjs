@@ -8,6 +8,7 @@ const TYPES = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.gif': 'image/gif',
   '.wav': 'audio/wav',
@@ -35,6 +36,6 @@ export function serveWeb(dir, port, host = '127.0.0.1') {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [dir = 'dist', port = '8090'] = process.argv.slice(2);
-  await serveWeb(dir, Number(port));
-  console.log(`Serving ${dir} at http://127.0.0.1:${port}`);
+  // No top-level await: the end-to-end tests load this module too.
+  serveWeb(dir, Number(port)).then(() => console.log(`Serving ${dir} at http://127.0.0.1:${port}`));
 }

@@ -8,7 +8,6 @@ import {
   startEmulators,
   checkPrerequisites,
   emulatorEnv,
-  emulatorBuildEnv,
   ourEmulatorsListening,
   AUTH_PORT,
   FIRESTORE_PORT,
@@ -138,10 +137,8 @@ try {
       ],
       { TZ: 'Asia/Tokyo' },
     ),
-    run('export-web', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
-      ...expoEnv,
-      ...emulatorBuildEnv,
-    }),
+    // The same build as `npm run preview`: the export and its service worker.
+    run('export-web', process.execPath, [path.join(root, 'scripts', 'build-web.mjs'), 'dist']),
     run(
       'export-android',
       bin('expo'),

@@ -3,7 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigation } from '@/components/shell/RootNavigation';
+import { UpdatedNotice } from '@/components/shell/UpdatedNotice';
 import { AlertHost } from '@/platform/alerts/AlertHost';
+import { appUpdates } from '@/platform/appUpdates';
 import { appServices } from '@/platform/services';
 import { UserProvider } from '@/store/UserContext';
 
@@ -16,6 +18,7 @@ export function RootLayout() {
         <StatusBar style="light" />
         <RootNavigation />
         <AlertHost />
+        <UpdatedNotice updates={appUpdates} />
       </UserProvider>
     </SafeAreaProvider>
   );
