@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { API_KEY, AUTH_EMULATOR, expect, FIRESTORE_DOCS, test, uniqueEmail } from './fixtures';
+import {
+  API_KEY,
+  AUTH_EMULATOR,
+  expect,
+  FIRESTORE_DOCS,
+  REFUSED_BY_AUTH,
+  test,
+  uniqueEmail,
+} from './fixtures';
 
 async function authRequest(method: string, body: object): Promise<{ status: number; json: any }> {
   const response = await fetch(`${AUTH_EMULATOR}/accounts:${method}?key=${API_KEY}`, {
@@ -61,26 +69,31 @@ test('a new user registers through the form and lands in setup with a profile do
   expect(errors).toEqual([]);
 });
 
-test('signing in with a wrong password says so and keeps the user on the sign-in screen', async ({
-  page,
-}) => {
-  const errors = collectPageErrors(page);
-  const email = uniqueEmail();
-  expect((await authRequest('signUp', { email, password: 'secret-123' })).status).toBe(200);
-  await openSignIn(page);
+test.describe(() => {
+  // The Auth server refuses the password with a 400, which the browser reports.
+  test.use({ expectedConsoleErrors: REFUSED_BY_AUTH });
 
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password', { exact: true }).fill('wrong-password');
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  test('signing in with a wrong password says so and keeps the user on the sign-in screen', async ({
+    page,
+  }) => {
+    const errors = collectPageErrors(page);
+    const email = uniqueEmail();
+    expect((await authRequest('signUp', { email, password: 'secret-123' })).status).toBe(200);
+    await openSignIn(page);
 
-  const alert = page.getByRole('alert', { name: 'Sign In Failed' });
-  await expect(alert).toBeVisible({ timeout: 15_000 });
-  await expect(alert.getByText('Invalid email or password.')).toBeVisible();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toBeHidden();
+    await page.getByPlaceholder('Email').fill(email);
+    await page.getByPlaceholder('Password', { exact: true }).fill('wrong-password');
+    await page.getByRole('button', { name: 'Sign In' }).click();
 
-  await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByPlaceholder('Email')).toHaveValue(email);
-  await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
-  expect(errors).toEqual([]);
+    const alert = page.getByRole('alert', { name: 'Sign In Failed' });
+    await expect(alert).toBeVisible({ timeout: 15_000 });
+    await expect(alert.getByText('Invalid email or password.')).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toBeHidden();
+
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByPlaceholder('Email')).toHaveValue(email);
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+    expect(errors).toEqual([]);
+  });
 });

@@ -6,14 +6,48 @@ const PIXEL = Buffer.from(
   'base64',
 );
 
-/** Every page answers remote requests locally, so tests see the app, not the sandbox's missing network. */
-export const test = base.extend({
-  page: async ({ page }, provide) => {
+const LOCAL_HOSTS = ['127.0.0.1', 'localhost'];
+
+/** A remote picture that did not load: the network's doing, not the app's. */
+const remotePictureFailure = (text: string, url: string) =>
+  text.startsWith('Failed to load resource') && url !== '' && !LOCAL_HOSTS.includes(new URL(url).hostname);
+
+/** What the browser reports when the Auth server refuses a sign-in. */
+export const REFUSED_BY_AUTH =
+  /^Failed to load resource: the server responded with a status of 400 \(Bad Request\)$/;
+
+/** One pattern matching what any of `patterns` matches. */
+export const anyOf = (...patterns: RegExp[]) => new RegExp(patterns.map((p) => `(?:${p.source})`).join('|'));
+
+interface ConsoleOptions {
+  /** Console errors a test brings about on purpose (a refused sign-in, going offline). */
+  expectedConsoleErrors: RegExp | null;
+}
+
+/**
+ * Every page answers remote requests locally, so tests see the app, not the sandbox's missing
+ * network; and every test fails on a console error of any page it opened, unless it expects it.
+ */
+export const test = base.extend<ConsoleOptions>({
+  expectedConsoleErrors: [null, { option: true }],
+  page: async ({ page, expectedConsoleErrors }, provide) => {
     await page.route(
-      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+      (url) => !LOCAL_HOSTS.includes(url.hostname),
       (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL }),
     );
+    const errors: string[] = [];
+    const watch = (watched: Page) => {
+      watched.on('console', (msg) => {
+        if (msg.type() !== 'error' || remotePictureFailure(msg.text(), msg.location().url)) return;
+        errors.push(msg.text());
+      });
+      watched.on('pageerror', (err) => errors.push(err.message));
+    };
+    watch(page);
+    page.context().on('page', watch);
     await provide(page);
+    const unexpected = errors.filter((error) => !expectedConsoleErrors?.test(error));
+    expect(unexpected, 'console errors').toEqual([]);
   },
 });
 

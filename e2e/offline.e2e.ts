@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import {
+  anyOf,
   collectConsoleErrors,
   expect,
   FIRESTORE_DOCS,
@@ -71,6 +72,7 @@ const EXPECTED_ERRORS = [
 ];
 const unexpected = (errors: string[]) =>
   errors.filter((error) => !EXPECTED_ERRORS.some((pattern) => pattern.test(error)));
+test.use({ expectedConsoleErrors: anyOf(...EXPECTED_ERRORS) });
 
 /** The store's log lines (console.log), which tell what it kept for later. */
 function collectLogLines(page: Page): string[] {

@@ -6,6 +6,7 @@ import {
   collectConsoleErrors,
   expect,
   FIRESTORE_DOCS,
+  REFUSED_BY_AUTH,
   registerThroughForm,
   test,
   uniqueEmail,
@@ -228,34 +229,41 @@ test('after a confirmed progress reset the counters read 0, also after a reload'
   expect(unexpected(errors)).toEqual([]);
 });
 
-test('a confirmed account deletion lands on sign-in and the account no longer signs in', async ({ page }) => {
-  const errors = collectConsoleErrors(page);
-  const { email, uid } = await signedInWithProfile(page);
+test.describe(() => {
+  // The deleted account's sign-in is refused with a 400, which the browser reports.
+  test.use({ expectedConsoleErrors: REFUSED_BY_AUTH });
 
-  await openSettings(page);
-  await settingRow(page, 'Delete Account').click();
-  const confirmation = page.getByRole('alert', { name: 'Delete Account?' });
-  await expect(confirmation.getByText(/^Are you absolutely sure\?/)).toBeVisible();
-  await confirmation.getByRole('button', { name: 'Delete Account' }).click();
+  test('a confirmed account deletion lands on sign-in and the account no longer signs in', async ({
+    page,
+  }) => {
+    const errors = collectConsoleErrors(page);
+    const { email, uid } = await signedInWithProfile(page);
 
-  const done = page.getByRole('alert', { name: 'Account Deleted' });
-  await expect(
-    done.getByText('Your account has been wiped and you have been securely logged out.'),
-  ).toBeVisible({ timeout: 15_000 });
-  await done.getByRole('button', { name: 'OK' }).click();
-  await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByText('Welcome back.')).toBeVisible();
-  expect((await userDocument(uid)).status).toBe(404);
-  expect((await signInOverRest(email, PASSWORD)).status).toBe(400);
-  expect(unexpected(errors)).toEqual([]);
+    await openSettings(page);
+    await settingRow(page, 'Delete Account').click();
+    const confirmation = page.getByRole('alert', { name: 'Delete Account?' });
+    await expect(confirmation.getByText(/^Are you absolutely sure\?/)).toBeVisible();
+    await confirmation.getByRole('button', { name: 'Delete Account' }).click();
 
-  const before = errors.length;
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  const refused = page.getByRole('alert', { name: 'Sign In Failed' });
-  await expect(refused.getByText('Invalid email or password.')).toBeVisible({ timeout: 15_000 });
-  await expect(page).toHaveURL(/\/login$/);
-  // The refused sign-in is the Auth server's 400 answer, which the browser reports; nothing else.
-  expect(errors.slice(before).filter((error) => !error.includes('status of 400'))).toEqual([]);
+    const done = page.getByRole('alert', { name: 'Account Deleted' });
+    await expect(
+      done.getByText('Your account has been wiped and you have been securely logged out.'),
+    ).toBeVisible({ timeout: 15_000 });
+    await done.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('Welcome back.')).toBeVisible();
+    expect((await userDocument(uid)).status).toBe(404);
+    expect((await signInOverRest(email, PASSWORD)).status).toBe(400);
+    expect(unexpected(errors)).toEqual([]);
+
+    const before = errors.length;
+    await page.getByPlaceholder('Email').fill(email);
+    await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    const refused = page.getByRole('alert', { name: 'Sign In Failed' });
+    await expect(refused.getByText('Invalid email or password.')).toBeVisible({ timeout: 15_000 });
+    await expect(page).toHaveURL(/\/login$/);
+    // The refused sign-in is the Auth server's 400 answer, which the browser reports; nothing else.
+    expect(errors.slice(before).filter((error) => !error.includes('status of 400'))).toEqual([]);
+  });
 });

@@ -58,8 +58,9 @@ export async function writeServiceWorker(outDir) {
     // Every route is the same single page.
     navigateFallback: '/index.html',
     cleanupOutdatedCaches: true,
-    // A new version waits until the app asks it to take over, on the next open.
-    skipWaiting: false,
+    // A new version takes over the worker at once; an open page keeps running the code it loaded,
+    // and the next opening runs the new one.
+    skipWaiting: true,
     clientsClaim: true,
   });
   for (const warning of warnings) console.warn(warning);

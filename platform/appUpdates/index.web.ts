@@ -9,13 +9,18 @@ export const appUpdates = {
     if (started || process.env.NODE_ENV !== 'production') return;
     started = true;
     if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-    const begin = () =>
-      startServiceWorker(
-        { container: navigator.serviceWorker, storage: sessionStorage, reload: () => location.reload() },
-        onUpdated,
-      );
     // Precaching fetches every file of the app: let the first screen have the network first.
-    if (document.readyState === 'complete') begin();
-    else window.addEventListener('load', begin, { once: true });
+    const loaded = new Promise<void>((resolve) => {
+      if (document.readyState === 'complete') resolve();
+      else window.addEventListener('load', () => resolve(), { once: true });
+    });
+    void startServiceWorker(
+      {
+        container: navigator.serviceWorker,
+        storage: localStorage,
+        loaded,
+      },
+      onUpdated,
+    );
   },
 } satisfies AppUpdatesService;

@@ -1,7 +1,6 @@
 import { startServiceWorker, UPDATED_KEY, type PageStorage, type WorkerContainer } from './serviceWorker';
 
-function page({ waiting = false, controlled = true, stored = {} as Record<string, string> } = {}) {
-  const posted: unknown[] = [];
+function page({ controlled = true, stored = {} as Record<string, string> } = {}) {
   const listeners: (() => void)[] = [];
   const values = new Map(Object.entries(stored));
   const storage: PageStorage = {
@@ -11,60 +10,59 @@ function page({ waiting = false, controlled = true, stored = {} as Record<string
   };
   const container: WorkerContainer = {
     controller: controlled ? {} : null,
-    register: async () => ({ waiting: waiting ? { postMessage: (m: unknown) => posted.push(m) } : null }),
+    register: jest.fn(async () => ({})),
     addEventListener: (_type, listener) => void listeners.push(listener),
   };
-  const reload = jest.fn();
   const takeOver = () => listeners.forEach((listener) => listener());
-  return { host: { container, storage, reload }, posted, values, reload, takeOver };
+  return { host: { container, storage, loaded: Promise.resolve() }, values, takeOver };
 }
 
 describe('startServiceWorker', () => {
-  test.each([
-    ['a first install (nothing controls the page yet)', { waiting: true, controlled: false }],
-    ['an opening with no new version waiting', { waiting: false, controlled: true }],
-  ])('%s changes nothing under the user', async (_case, options) => {
-    const p = page(options);
-    const onUpdated = jest.fn();
-    await startServiceWorker(p.host, onUpdated);
-    p.takeOver();
-    expect({
-      posted: p.posted,
-      reloads: p.reload.mock.calls.length,
-      notices: onUpdated.mock.calls.length,
-    }).toEqual({
-      posted: [],
-      reloads: 0,
-      notices: 0,
-    });
+  test('registers the worker for the whole app', async () => {
+    const p = page();
+    await startServiceWorker(p.host, jest.fn());
+    expect(p.host.container.register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
   });
 
-  test('a version waiting at the next open takes over, and the page reloads on it once', async () => {
-    const p = page({ waiting: true });
+  test('a first install, which takes over the page, is no update; a version after it is', async () => {
+    const p = page({ controlled: false });
     const onUpdated = jest.fn();
     await startServiceWorker(p.host, onUpdated);
-    expect(p.posted).toEqual([{ type: 'SKIP_WAITING' }]);
-    expect(p.reload).not.toHaveBeenCalled();
     p.takeOver();
+    expect(p.values.has(UPDATED_KEY)).toBe(false);
     p.takeOver();
-    expect(p.reload).toHaveBeenCalledTimes(1);
     expect(p.values.get(UPDATED_KEY)).toBe('1');
-    // The notice belongs to the reloaded page, which runs the new version.
+    p.values.clear();
+    await startServiceWorker(
+      page({ controlled: true, stored: Object.fromEntries(p.values) }).host,
+      onUpdated,
+    );
     expect(onUpdated).not.toHaveBeenCalled();
   });
 
-  test('the reloaded page says "Updated" once', async () => {
-    const p = page({ stored: { [UPDATED_KEY]: '1' } });
-    const onUpdated = jest.fn();
-    await startServiceWorker(p.host, onUpdated);
-    expect(onUpdated).toHaveBeenCalledTimes(1);
-    expect(p.values.has(UPDATED_KEY)).toBe(false);
-    await startServiceWorker(p.host, onUpdated);
-    expect(onUpdated).toHaveBeenCalledTimes(1);
+  test('a new version taking over says nothing to the open page, and "Updated" once at the next open', async () => {
+    const open = page();
+    const shownNow = jest.fn();
+    await startServiceWorker(open.host, shownNow);
+    open.takeOver();
+    expect(shownNow).not.toHaveBeenCalled();
+
+    const next = page({ stored: Object.fromEntries(open.values) });
+    const shownNext = jest.fn();
+    await startServiceWorker(next.host, shownNext);
+    expect(shownNext).toHaveBeenCalledTimes(1);
+
+    const after = page({ stored: Object.fromEntries(next.values) });
+    const shownAfter = jest.fn();
+    await startServiceWorker(after.host, shownAfter);
+    expect(shownAfter).not.toHaveBeenCalled();
   });
 
-  test('a refused registration leaves the app running', async () => {
-    const p = page();
+  test('refused storage or registration leaves the app running', async () => {
+    const p = page({ stored: { [UPDATED_KEY]: '1' } });
+    p.host.storage.getItem = () => {
+      throw new Error('SecurityError');
+    };
     p.host.container.register = () => Promise.reject(new Error('SecurityError'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(startServiceWorker(p.host, jest.fn())).resolves.toBeUndefined();

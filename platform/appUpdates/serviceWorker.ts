@@ -1,23 +1,16 @@
 // The web app's offline copy: a service worker (generated at build time) keeps every file of the
-// app. A new version installs in the background and waits; the next time the app opens it takes
-// over at once, the page reloads on it, and the reloaded app says so.
+// app. A new version installs and takes over the worker in the background; the page already open
+// keeps the code it runs, so nothing changes under the user. The next time the app opens it runs
+// the new version, which says so.
 
 export const SERVICE_WORKER_URL = '/sw.js';
-/** Set across the one reload that brings the new version in. */
+/** Set when a new version took over; the next opening shows the notice and clears it. */
 export const UPDATED_KEY = '@app_updated';
-
-interface Worker {
-  postMessage(message: unknown): void;
-}
-
-interface Registration {
-  waiting: Worker | null;
-}
 
 /** The parts of `navigator.serviceWorker` this uses. */
 export interface WorkerContainer {
   controller: unknown;
-  register(url: string, options: { scope: string }): Promise<Registration>;
+  register(url: string, options: { scope: string }): Promise<unknown>;
   addEventListener(type: 'controllerchange', listener: () => void): void;
 }
 
@@ -30,43 +23,39 @@ export interface PageStorage {
 export interface WorkerHost {
   container: WorkerContainer;
   storage: PageStorage;
-  reload(): void;
+  /** Settles once registering no longer competes with the first screen for the network. */
+  loaded: Promise<void>;
 }
 
-export async function startServiceWorker(
-  { container, storage, reload }: WorkerHost,
-  onUpdated: () => void,
-): Promise<void> {
+function attempt(action: () => void): void {
   try {
-    if (storage.getItem(UPDATED_KEY) !== null) {
-      storage.removeItem(UPDATED_KEY);
-      onUpdated();
-    }
+    action();
   } catch {
     // Storage refused (a private window's policy): no notice, the update itself still works.
   }
+}
 
-  let registration: Registration;
+export async function startServiceWorker(
+  { container, storage, loaded }: WorkerHost,
+  onUpdated: () => void,
+): Promise<void> {
+  attempt(() => {
+    if (storage.getItem(UPDATED_KEY) === null) return;
+    storage.removeItem(UPDATED_KEY);
+    onUpdated();
+  });
+
+  // The first worker to take over a page that had none is the first install, not an update.
+  let controlled = container.controller != null;
+  container.addEventListener('controllerchange', () => {
+    if (controlled) attempt(() => storage.setItem(UPDATED_KEY, '1'));
+    controlled = true;
+  });
+
+  await loaded;
   try {
-    registration = await container.register(SERVICE_WORKER_URL, { scope: '/' });
+    await container.register(SERVICE_WORKER_URL, { scope: '/' });
   } catch (error) {
     console.warn('Offline copy unavailable:', error);
-    return;
   }
-
-  // A first install has no older version to replace: the worker simply starts keeping the files.
-  const waiting = registration.waiting;
-  if (!waiting || !container.controller) return;
-  let reloading = false;
-  container.addEventListener('controllerchange', () => {
-    if (reloading) return;
-    reloading = true;
-    try {
-      storage.setItem(UPDATED_KEY, '1');
-    } catch {
-      // As above: the reload still brings the new version.
-    }
-    reload();
-  });
-  waiting.postMessage({ type: 'SKIP_WAITING' });
 }
