@@ -92,9 +92,9 @@ test('pressing the selected tab still gives the haptic, every time', () => {
 });
 
 test.each([
-  [null, 34, 86, 30, 'rgba(28, 28, 30, 0.85)'],
-  ['dark', 10, 72, 16, 'rgba(28, 28, 30, 0.85)'],
-  ['light', 0, 72, 16, 'rgba(255, 255, 255, 0.85)'],
+  [null, 34, 86, 24, 'rgba(28, 28, 30, 0.85)'],
+  ['dark', 10, 72, 10, 'rgba(28, 28, 30, 0.85)'],
+  ['light', 0, 72, 10, 'rgba(255, 255, 255, 0.85)'],
 ] as const)(
   'scheme %s, bottom inset %i: the floating bar is %i high with bottom padding %i in %s',
   (scheme, inset, height, paddingBottom, backgroundColor) => {

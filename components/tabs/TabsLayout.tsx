@@ -47,7 +47,7 @@ export function TabsLayout() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 11, fontWeight: '600', marginBottom: 10 },
+  label: { fontSize: 11, lineHeight: 14, fontWeight: '600', marginBottom: 10 },
   bar: {
     position: 'absolute',
     left: 0,

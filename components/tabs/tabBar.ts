@@ -25,14 +25,19 @@ export function tabIconName(tab: TabItem, focused: boolean): IconName {
   return focused ? tab.icon : `${tab.icon}-outline`;
 }
 
-/** The floating bar's size from the device's bottom safe-area inset. */
+/**
+ * The floating bar's size from the device's bottom safe-area inset. Navigation pads each tab by 5
+ * above and below its icon (a 28-high frame) and label (14 high, with its bottom margin of 10): 62
+ * of the bar's height, which leaves it 10 of bottom padding (plus the part of the inset beyond 20)
+ * for them to show whole.
+ */
 export function tabBarGeometry(bottomInset: number): {
   height: number;
   paddingBottom: number;
   paddingTop: number;
 } {
   const inset = Math.max(0, bottomInset - 20);
-  return { height: 72 + inset, paddingBottom: inset + 16, paddingTop: 0 };
+  return { height: 72 + inset, paddingBottom: inset + 10, paddingTop: 0 };
 }
 
 /** The bar's own colour and the full-size layer behind it. */
