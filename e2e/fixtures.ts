@@ -1,6 +1,6 @@
 import { expect, test as base, type Page } from '@playwright/test';
 
-// 1×1 transparent PNG: what remote pictures (programme covers) become on this offline machine.
+// 1×1 transparent PNG: what remote pictures (a photo address someone stored) become on this offline machine.
 const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   'base64',

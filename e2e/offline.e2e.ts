@@ -7,6 +7,7 @@ import {
   FIRESTORE_DOCS,
   fixAt,
   expectKeptOffline,
+  registerAndSkipSetup,
   registerThroughForm,
   storedDocument,
   test,
@@ -237,6 +238,35 @@ test('the app opens and reloads with no network, signed in from its mirror, and 
   expect(await storedKinds(uid)).toEqual({ hydration: 3 });
   expect((await storedDocument(`users/${uid}`))?.stats.hydrationCurrent).toBe(750);
   expect(unexpected([...errors, ...reopenedErrors])).toEqual([]);
+});
+
+test('Discover shows the same covers with no network', async ({ page, context }) => {
+  await registerAndSkipSetup(page, uniqueEmail('covers'), PASSWORD);
+  await expectKeptOffline(page);
+  await context.setOffline(true);
+  await page.reload();
+  await openTab(page, 'Workout');
+  await expect(page.getByText('Featured Today')).toBeVisible();
+  await expect(page.getByTestId('cover-placeholder')).toHaveCount(0);
+  // Every cover drawn is the app's own picture, fully loaded from the device.
+  const covers = page.locator('img[src*="/assets/covers/"]');
+  await expect.poll(() => covers.count()).toBeGreaterThanOrEqual(3);
+  await expect
+    .poll(() =>
+      covers.evaluateAll((images) =>
+        (images as HTMLImageElement[]).every((image) => image.complete && image.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+  expect(
+    await page
+      .locator('img')
+      .evaluateAll((images) =>
+        (images as HTMLImageElement[])
+          .map((image) => new URL(image.src).origin)
+          .filter((o) => o !== location.origin && o !== 'null'),
+      ),
+  ).toEqual([]);
 });
 
 test('what is logged offline survives an offline reload and reaches the server once after reconnecting', async ({

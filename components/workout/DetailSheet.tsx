@@ -1,13 +1,14 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Palette } from '@/theme';
 import type { Programme } from '@/workouts/programmes';
 
 import { GlassContainer } from './GlassContainer';
+import { ProgrammeCover } from './ProgrammeCover';
 import { RoutineFlow } from './RoutineFlow';
 
 const PHOTO_HEIGHT = 450;
@@ -40,7 +41,7 @@ function SheetBody({ programme, colors, onClose, onStart }: Props & { programme:
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
       <View style={styles.photoBox}>
-        <Image source={{ uri: programme.image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <ProgrammeCover programme={programme} />
         <LinearGradient colors={['rgba(0,0,0,0.6)', 'transparent']} style={styles.photoShade} />
       </View>
       <ScrollView

@@ -1,10 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Palette } from '@/theme';
 import type { Programme } from '@/workouts/programmes';
 
 import { GlassContainer } from './GlassContainer';
+import { ProgrammeCover } from './ProgrammeCover';
 import { programmeCardLabel } from './spokenTexts';
 
 interface Props {
@@ -26,8 +27,8 @@ export function ProgrammeCard({ programme, height, colors, isDark, onPress }: Pr
       accessibilityHint="Shows the routine"
       style={[styles.card, { height }]}
     >
-      {/* The near-black ground keeps the card dark while the photo loads, or when it never does. */}
-      <Image source={{ uri: programme.image }} style={styles.photo} resizeMode="cover" />
+      {/* The near-black ground keeps the card dark while the cover loads. */}
+      <ProgrammeCover programme={programme} style={styles.photo} />
       {programme.smallSpace && (
         <GlassContainer variant="dark" style={styles.badge}>
           <Ionicons name="volume-mute" size={13} color="#fff" />
@@ -59,7 +60,7 @@ export function ProgrammeCard({ programme, height, colors, isDark, onPress }: Pr
 
 const styles = StyleSheet.create({
   card: { borderRadius: 24, overflow: 'hidden', backgroundColor: '#111', marginHorizontal: 20 },
-  photo: { ...StyleSheet.absoluteFill, opacity: 0.85 },
+  photo: { opacity: 0.85 },
   badge: {
     position: 'absolute',
     top: 14,
