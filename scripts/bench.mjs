@@ -11,6 +11,7 @@ import { chromium } from '@playwright/test';
 
 import { findChromium } from './chromium.mjs';
 import { AUTH_PORT, FIRESTORE_PORT, emulatorBuildEnv, startEmulators } from './emulators.mjs';
+import { buildWeb } from './build-web.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -123,7 +124,7 @@ function withMirror(state, text) {
   };
 }
 
-async function openApp(context) {
+async function openApp(context, { keep = false } = {}) {
   const page = await context.newPage();
   // No back end: the browser itself refuses every request to the emulators, at once, as a phone
   // without a connection does (no round trip through the test driver).
@@ -135,11 +136,13 @@ async function openApp(context) {
     timeout: 20_000,
   });
   const marks = await page.evaluate(() => window.__startupMarks);
+  // The first opening installs the service worker: it has kept every file once it serves the page.
+  if (keep) await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
   await page.close();
   return marks;
 }
 
-async function timedOpenings(newContext, reuse) {
+async function timedOpenings(newContext, reuse, { serviceWorker = false } = {}) {
   const roots = [];
   const greetings = [];
   let context = null;
@@ -148,7 +151,7 @@ async function timedOpenings(newContext, reuse) {
       await context?.close();
       context = await newContext();
     }
-    const marks = await openApp(context);
+    const marks = await openApp(context, { keep: i === 0 && serviceWorker });
     // The first opening only warms the browser (and, when reused, its caches).
     if (i === 0) continue;
     roots.push(marks.root);
@@ -185,15 +188,27 @@ async function startUpFigure() {
   try {
     const baseURL = `http://127.0.0.1:${PORT}`;
     const state = await signedInState(browser, baseURL);
-    const newContext = async () => {
-      const context = await browser.newContext({ baseURL, locale: 'en-US', storageState: state });
+    const contextWith = (serviceWorkers) => async () => {
+      const context = await browser.newContext({
+        baseURL,
+        locale: 'en-US',
+        storageState: state,
+        serviceWorkers,
+      });
       await context.addInitScript(MARKS);
       return context;
     };
+    const newContext = contextWith('block');
     // A returning user: the browser kept the app's files (and their compiled code) from before.
     printStartUp(
       'start-up to the Summary greeting, offline, returning',
       await timedOpenings(newContext, true),
+      START_UP_GOAL,
+    );
+    // The same, the files served by the app's service worker from what it precached.
+    printStartUp(
+      'start-up as above, from the service worker',
+      await timedOpenings(contextWith('allow'), true, { serviceWorker: true }),
       START_UP_GOAL,
     );
     // The same, in a fresh browser profile each time: nothing cached but the signed-in state.
@@ -203,7 +218,12 @@ async function startUpFigure() {
     if (existsSync(heavyFile)) {
       const heavy = withMirror(state, readFileSync(heavyFile, 'utf8'));
       const newHeavyContext = async () => {
-        const context = await browser.newContext({ baseURL, locale: 'en-US', storageState: heavy });
+        const context = await browser.newContext({
+          baseURL,
+          locale: 'en-US',
+          storageState: heavy,
+          serviceWorkers: 'block',
+        });
         await context.addInitScript(MARKS);
         return context;
       };
@@ -230,10 +250,7 @@ if (!only || only === 'logic') {
 if (!only || only === 'browser') {
   console.log('\nexporting the web and Android bundles…');
   await Promise.all([
-    run(bin('expo'), ['export', '--platform', 'web', '--output-dir', path.join(out, 'web')], {
-      env: expoEnv,
-      quiet: true,
-    }),
+    buildWeb(path.join(out, 'web'), { quiet: true }),
     run(bin('expo'), ['export', '--platform', 'android', '--output-dir', path.join(out, 'android')], {
       env: expoEnv,
       quiet: true,
@@ -245,10 +262,7 @@ if (!only || only === 'browser') {
 }
 if (only === 'start-up') {
   if (!process.env.BENCH_WEB_DIST && !existsSync(path.join(out, 'web', 'index.html'))) {
-    await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', path.join(out, 'web')], {
-      env: expoEnv,
-      quiet: true,
-    });
+    await buildWeb(path.join(out, 'web'), { quiet: true });
   }
   await startUpFigure();
 }
