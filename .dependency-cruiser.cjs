@@ -17,8 +17,9 @@ const STORE_BINDING = '^store/(UserContext|use[A-Z][^/]*)\\.tsx?$';
 // component, so its interface is React's.
 const PLATFORM_INTERFACE =
   '^platform/(common\\.ts|(?!map/)[^/]+/types\\.ts|documents/(collections|errors|ops|plain)\\.ts)$';
-// The exercise animations: a table of asset references, typed as React Native's image source.
-const ASSET_TABLE = '^workouts/gifs\\.ts$';
+// The exercise animations and the programme covers: tables of asset references, typed as React
+// Native's image source.
+const ASSET_TABLE = '^workouts/(gifs|covers)\\.ts$';
 // React, React Native, Expo and the Firebase SDK: what only the UI and the platform adapters use.
 const UI_AND_SDK =
   '^node_modules/(react|react-dom|react-native|react-native-[^/]+|@react-native[^/]*/[^/]+|@react-navigation/[^/]+|expo|expo-[^/]+|@expo/[^/]+|firebase|@firebase/[^/]+)/';
