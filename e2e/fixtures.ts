@@ -12,6 +12,14 @@ const LOCAL_HOSTS = ['127.0.0.1', 'localhost'];
 const remotePictureFailure = (text: string, url: string) =>
   text.startsWith('Failed to load resource') && url !== '' && !LOCAL_HOSTS.includes(new URL(url).hostname);
 
+/**
+ * A write the Firestore emulator aborted for contention (409), which the SDK sends again by itself:
+ * a busy back end's answer, not a fault of the app.
+ */
+const retriedWrite = (text: string, url: string) =>
+  text === 'Failed to load resource: the server responded with a status of 409 (Conflict)' &&
+  url.startsWith(`http://${process.env.FIRESTORE_EMULATOR_HOST || '127.0.0.1:8080'}/`);
+
 /** What the browser reports when the Auth server refuses a sign-in. */
 export const REFUSED_BY_AUTH =
   /^Failed to load resource: the server responded with a status of 400 \(Bad Request\)$/;
@@ -38,7 +46,8 @@ export const test = base.extend<ConsoleOptions>({
     const errors: string[] = [];
     const watch = (watched: Page) => {
       watched.on('console', (msg) => {
-        if (msg.type() !== 'error' || remotePictureFailure(msg.text(), msg.location().url)) return;
+        const [text, url] = [msg.text(), msg.location().url];
+        if (msg.type() !== 'error' || remotePictureFailure(text, url) || retriedWrite(text, url)) return;
         errors.push(msg.text());
       });
       watched.on('pageerror', (err) => errors.push(err.message));
