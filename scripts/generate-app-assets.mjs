@@ -43,7 +43,7 @@ writeFileSync(
 // Android draws notification icons from their alpha alone: white on transparent, no colour.
 writeFileSync(
   path.join(root, 'assets', 'notification-icon.png'),
-  png(96, (u, v) => mark(u, v, [0, 0, 0, 0])),
+  square(96, (u, v) => mark(u, v, [0, 0, 0, 0])),
 );
 // The installed web app's icons: full-bleed, so the mark sits inside any mask a launcher applies.
 for (const size of [192, 512]) {
