@@ -17,8 +17,8 @@ function exportWeb(outDir, { quiet }) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       path.join(root, 'node_modules', '.bin', 'expo'),
-      // --clear: Metro's cache keeps the emulator addresses of an earlier build inlined otherwise.
-      ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      // No --clear needed: metro.config.js keys Metro's cache by the build settings.
+      ['export', '--platform', 'web', '--output-dir', outDir],
       {
         cwd: root,
         env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...emulatorBuildEnv },
