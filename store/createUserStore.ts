@@ -118,6 +118,7 @@ export function createUserStore(services: StoreServices): UserStore {
     // let alone be written under the new one's name.
     const sameUser = state.user?.uid === account.uid;
     setState({ loading: true, user: account, ...(sameUser ? {} : { userData: defaultProfile }) });
+    operations.writes.forgetSentEntries();
     session = createSession(ctx, account, {
       onNotice: (s, snapshot) => handleNotice(s, snapshot),
       refreshSteps: () => operations.refreshStepsFor(account),
@@ -153,6 +154,9 @@ export function createUserStore(services: StoreServices): UserStore {
       // count as today's.
       const rollOver = operations.checkAndMigrateDailyStats(s, outcome.data);
       s.takeNotice(rollOver ? rollOver(outcome.merged) : outcome.merged);
+      // The real profile is known now: the public entry follows it (a starter document written
+      // by the sign-in screen, or a change made on another device, has none of its own).
+      operations.writes.syncEntry(uid, s.previous);
       s.finishLoading();
       return;
     }

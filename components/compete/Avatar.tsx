@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { avatarInitial } from '@/runs/leaderboard';
@@ -14,8 +15,18 @@ interface Props {
 /** A round photo, or the name's first character on a disc. */
 export function Avatar({ name, image, size, discColor, initialColor }: Props) {
   const round = { width: size, height: size, borderRadius: size / 2 };
-  if (image) {
-    return <Image source={{ uri: image }} style={round} accessibilityIgnoresInvertColors />;
+  const [broken, setBroken] = useState<string | null>(null);
+  if (image && broken !== image) {
+    // Decoded at the size shown: a large picture would otherwise be decoded whole for a small disc.
+    return (
+      <Image
+        source={{ uri: image, width: size, height: size }}
+        resizeMethod="resize"
+        style={round}
+        onError={() => setBroken(image)}
+        accessibilityIgnoresInvertColors
+      />
+    );
   }
   return (
     <View style={[styles.disc, round, { backgroundColor: discColor }]}>

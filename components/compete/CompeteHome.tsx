@@ -24,6 +24,7 @@ export interface CompeteHomeProps {
     setPeriod(period: LeaderboardPeriod): void;
     loading: boolean;
     load(): void;
+    notice: string | null;
   };
   uid: string | null;
   runs: StoredRun[];
@@ -51,6 +52,7 @@ export function CompeteHome(props: CompeteHomeProps) {
           loading={board.loading}
           onRefresh={board.load}
           uid={props.uid}
+          notice={board.notice}
         />
       ) : (
         <RunHistoryList runs={props.runs} onOpen={props.onOpenRun} />

@@ -1,4 +1,4 @@
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { boardLayout, type LeaderboardPeriod, type RankedEntry } from '@/runs/leaderboard';
 import { useTheme } from '@/theme';
@@ -16,14 +16,21 @@ interface Props {
   loading: boolean;
   onRefresh(): void;
   uid: string | null;
+  /** Why the board shown is not a fresh one, if it is not. */
+  notice: string | null;
 }
 
-export function Leaderboard({ rows, period, onPeriod, loading, onRefresh, uid }: Props) {
+export function Leaderboard({ rows, period, onPeriod, loading, onRefresh, uid, notice }: Props) {
   const { colors } = useTheme();
   const { podium, list } = boardLayout(rows);
   return (
     <View style={styles.fill}>
       <PeriodChips period={period} onChange={onPeriod} />
+      {notice && !loading ? (
+        <Text style={[styles.notice, { color: colors.textDim }]} accessibilityLiveRegion="polite">
+          {notice}
+        </Text>
+      ) : null}
       {loading ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading leaderboard" />
@@ -54,4 +61,5 @@ export function Leaderboard({ rows, period, onPeriod, loading, onRefresh, uid }:
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { marginHorizontal: 20, marginBottom: 8, fontSize: 13, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatBoardKm, type RankedEntry } from '@/runs/leaderboard';
+import { formatBoardKm, isolated, type RankedEntry } from '@/runs/leaderboard';
 import { useTheme } from '@/theme';
 
 import { Avatar } from './Avatar';
@@ -17,7 +17,8 @@ export function LeaderboardRowItem({ row, place, isOwn }: Props) {
   const look = isOwn
     ? { backgroundColor: OWN_ROW[name].background, borderColor: OWN_ROW[name].border }
     : { backgroundColor: colors.surface, borderColor: ROW_BORDER[name] };
-  const shownName = isOwn ? 'You' : row.name;
+  // "You" is decided by the uid alone, and no name's direction reaches the text beside it.
+  const shownName = isOwn ? 'You' : isolated(row.name);
   return (
     <View
       style={[styles.row, look]}
@@ -37,7 +38,7 @@ export function LeaderboardRowItem({ row, place, isOwn }: Props) {
         <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
           {shownName}
         </Text>
-        <Text style={[styles.km, { color: colors.text }]}>
+        <Text style={[styles.km, { color: colors.text }]} numberOfLines={1}>
           {`${formatBoardKm(row.km)} `}
           <Text style={[styles.unit, { color: colors.textDim }]}>km</Text>
         </Text>

@@ -13,7 +13,12 @@ interface Props {
 export function PeriodChips({ period, onChange }: Props) {
   const { colors, name } = useTheme();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.bar}
+      contentContainerStyle={styles.row}
+    >
       {LEADERBOARD_PERIODS.map((chip) => {
         const selected = chip === period;
         return (
@@ -39,6 +44,8 @@ export function PeriodChips({ period, onChange }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // A scroll view grows to fill its column by default (on the web it does): the chips keep their height.
+  bar: { flexGrow: 0, flexShrink: 0 },
   row: { paddingHorizontal: 20, paddingVertical: 12, gap: 8 },
   chip: {
     paddingHorizontal: 16,

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatBoardKm, type RankedEntry } from '@/runs/leaderboard';
+import { formatBoardKm, isolated, type RankedEntry } from '@/runs/leaderboard';
 import { useTheme } from '@/theme';
 
 import { Avatar } from './Avatar';
@@ -19,7 +19,7 @@ function PodiumColumn({ row, look }: { row: RankedEntry | null; look: (typeof PO
       style={[styles.column, !first && styles.lower]}
       accessible
       role="group"
-      accessibilityLabel={`Place ${look.place}: ${row.name}, ${formatBoardKm(row.km)} km`}
+      accessibilityLabel={`Place ${look.place}: ${isolated(row.name)}, ${formatBoardKm(row.km)} km`}
     >
       <View style={first && styles.enlarged}>
         <LinearGradient
@@ -41,9 +41,11 @@ function PodiumColumn({ row, look }: { row: RankedEntry | null; look: (typeof PO
         </View>
       </View>
       <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
-        {row.name}
+        {isolated(row.name)}
       </Text>
-      <Text style={[styles.km, { color: look.distance }]}>{`${formatBoardKm(row.km)} km`}</Text>
+      <Text style={[styles.km, { color: look.distance }]} numberOfLines={1}>
+        {`${formatBoardKm(row.km)} km`}
+      </Text>
     </View>
   );
 }
@@ -76,5 +78,5 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: 13, fontWeight: '800' },
   name: { marginTop: 16, fontSize: 15, fontWeight: '700', maxWidth: '90%' },
-  km: { marginTop: 2, fontSize: 14, fontWeight: '700' },
+  km: { marginTop: 2, fontSize: 14, fontWeight: '700', maxWidth: '100%' },
 });

@@ -21,10 +21,9 @@ export function useCompeteScreen() {
   const user = useUserState((s) => s.user);
   const history = useUserState((s) => s.userData.history);
   const profileImage = useUserState((s) => s.userData.profileImage);
-  const { getState, fetchLeaderboard, completeWorkout, updateSteps, hasHealthConnectSteps } =
-    useUserActions();
+  const { getState, loadLeaderboard, completeWorkout, updateSteps, hasHealthConnectSteps } = useUserActions();
   const tracker = useRunTracker(runTrackerServices);
-  const board = useLeaderboard(fetchLeaderboard);
+  const board = useLeaderboard(loadLeaderboard);
   const { runs, addSaved } = useRunHistory(history);
   const [tab, setTab] = useState<CompeteTab>('Leaderboard');
   const { selectedRun, routeLoading, select } = useSelectedRun(user?.uid ?? null);

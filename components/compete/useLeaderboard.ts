@@ -1,20 +1,25 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import {
-  nextShownRows,
-  type LeaderboardEntry,
-  type LeaderboardPeriod,
-  type RankedEntry,
-} from '@/runs/leaderboard';
+import { rankForPeriod, type LeaderboardPeriod, type RankedEntry } from '@/runs/leaderboard';
+import type { LeaderboardLoad } from '@/store/operations';
 
-/** The board's base list, the rows ranked for the chosen period, and its loader. */
-export function useLeaderboard(fetchLeaderboard: () => Promise<LeaderboardEntry[]>) {
-  const [view, setView] = useState<{ rows: RankedEntry[]; period: LeaderboardPeriod }>({
-    rows: [],
-    period: 'Today',
-  });
-  const [loading, setLoading] = useState(true);
-  const base = useRef<LeaderboardEntry[]>([]);
+type PerPeriod<T> = Partial<Record<LeaderboardPeriod, T>>;
+
+export const BOARD_NOT_REFRESHED = "Couldn't refresh the leaderboard. Showing the last one loaded.";
+export const BOARD_NOT_LOADED = "Couldn't load the leaderboard. Pull down to try again.";
+
+/**
+ * Each period's board as last loaded, the chosen period, and the loader. A period is loaded when it
+ * is first chosen and again on a refresh; a load that fails keeps that period's last board and says so.
+ */
+export function useLeaderboard(loadLeaderboard: (period: LeaderboardPeriod) => Promise<LeaderboardLoad>) {
+  const [period, setShownPeriod] = useState<LeaderboardPeriod>('Today');
+  const [boards, setBoards] = useState<PerPeriod<RankedEntry[]>>({});
+  const [failed, setFailed] = useState<PerPeriod<boolean>>({});
+  // The first show loads "Today" once the run recovery is done; until then the spinner shows.
+  const [pending, setPending] = useState<PerPeriod<boolean>>({ Today: true });
+  const chosen = useRef<LeaderboardPeriod>('Today');
+  const requested = useRef(new Set<LeaderboardPeriod>());
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -24,23 +29,37 @@ export function useLeaderboard(fetchLeaderboard: () => Promise<LeaderboardEntry[
     };
   }, []);
 
-  const setPeriod = useCallback((period: LeaderboardPeriod) => {
-    setView((current) => ({ period, rows: nextShownRows(current.rows, base.current, period) }));
-  }, []);
+  const loadPeriod = useCallback(
+    async (which: LeaderboardPeriod) => {
+      requested.current.add(which);
+      setPending((current) => ({ ...current, [which]: true }));
+      let result: LeaderboardLoad;
+      try {
+        result = await loadLeaderboard(which);
+      } catch (error) {
+        console.warn('Error fetching leaderboard:', error);
+        result = { rows: [], failed: true };
+      }
+      if (!mounted.current) return;
+      if (!result.failed) setBoards((current) => ({ ...current, [which]: rankForPeriod(result.rows) }));
+      setFailed((current) => ({ ...current, [which]: result.failed }));
+      setPending((current) => ({ ...current, [which]: false }));
+    },
+    [loadLeaderboard],
+  );
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    let loaded: LeaderboardEntry[] = [];
-    try {
-      loaded = (await fetchLeaderboard()) ?? [];
-    } catch (error) {
-      console.warn('Error fetching leaderboard:', error);
-    }
-    if (!mounted.current) return;
-    base.current = loaded;
-    setView((current) => ({ ...current, rows: nextShownRows(current.rows, loaded, current.period) }));
-    setLoading(false);
-  }, [fetchLeaderboard]);
+  const load = useCallback(() => loadPeriod(chosen.current), [loadPeriod]);
 
-  return { rows: view.rows, period: view.period, setPeriod, loading, load };
+  const setPeriod = useCallback(
+    (next: LeaderboardPeriod) => {
+      chosen.current = next;
+      setShownPeriod(next);
+      if (!requested.current.has(next)) void loadPeriod(next);
+    },
+    [loadPeriod],
+  );
+
+  const rows = boards[period] ?? [];
+  const notice = failed[period] ? (boards[period] ? BOARD_NOT_REFRESHED : BOARD_NOT_LOADED) : null;
+  return { rows, period, setPeriod, loading: pending[period] === true, load, notice };
 }

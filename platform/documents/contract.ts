@@ -13,7 +13,7 @@ export interface DocumentContractSetup {
    * and a collection nested under that document which the user may also write and query.
    */
   open(): Promise<{ store: DocumentStore; peer: DocumentStore; doc: DocRef; nested: string }>;
-  /** Clients that each own one fresh document of a collection all of them may query; data `{ name, steps }`. */
+  /** Clients that each own one fresh document of a collection all of them may query; data as `boardEntry` makes. */
   openRanked(count: number): Promise<{ collection: string; writers: { store: DocumentStore; id: string }[] }>;
   /** A document the store's subscriptions are refused for (a programmed failure on a fake). */
   refusedDoc(store: DocumentStore): Promise<DocRef>;
@@ -68,6 +68,18 @@ const PROFILE = {
   stats: { steps: 1200, stepGoal: 10000 },
   preferences: { units: { weight: 'kg', height: 'cm' }, pushNotifications: true },
 };
+
+/** A document of the ranked collection, as the rules of the real one accept it. */
+export const boardEntry = (name: string, steps: number, day = '2026-03-10') => ({
+  name,
+  day,
+  steps,
+  week: '2026-W11',
+  weekSteps: steps,
+  month: '2026-03',
+  monthSteps: steps,
+  allTimeSteps: steps,
+});
 
 export function describeDocumentStoreContract(name: string, makeSetup: () => DocumentContractSetup): void {
   describe(`${name}: document store contract`, () => {
@@ -305,7 +317,7 @@ export function describeDocumentStoreContract(name: string, makeSetup: () => Doc
         const { collection, writers } = await setup.openRanked(4);
         const steps = [5, 30, 10, 20];
         await Promise.all(
-          writers.map((w, i) => w.store.set(collection, w.id, { name: `Runner ${i}`, steps: steps[i] })),
+          writers.map((w, i) => w.store.set(collection, w.id, boardEntry(`Runner ${i}`, steps[i]))),
         );
         const rows = await writers[0].store.query(collection, {
           orderBy: 'steps',
@@ -313,9 +325,9 @@ export function describeDocumentStoreContract(name: string, makeSetup: () => Doc
           limit: 3,
         });
         expect(rows).toEqual([
-          { id: writers[1].id, data: { name: 'Runner 1', steps: 30 } },
-          { id: writers[3].id, data: { name: 'Runner 3', steps: 20 } },
-          { id: writers[2].id, data: { name: 'Runner 2', steps: 10 } },
+          { id: writers[1].id, data: boardEntry('Runner 1', 30) },
+          { id: writers[3].id, data: boardEntry('Runner 3', 20) },
+          { id: writers[2].id, data: boardEntry('Runner 2', 10) },
         ]);
       });
 
@@ -323,7 +335,7 @@ export function describeDocumentStoreContract(name: string, makeSetup: () => Doc
         const { collection, writers } = await setup.openRanked(3);
         const steps = [7, 8, 7];
         await Promise.all(
-          writers.map((w, i) => w.store.set(collection, w.id, { name: `Runner ${i}`, steps: steps[i] })),
+          writers.map((w, i) => w.store.set(collection, w.id, boardEntry(`Runner ${i}`, steps[i]))),
         );
         const rows = await writers[1].store.query(collection, {
           orderBy: 'steps',
@@ -332,6 +344,40 @@ export function describeDocumentStoreContract(name: string, makeSetup: () => Doc
         });
         const tied = [writers[0].id, writers[2].id].sort().reverse();
         expect(rows.map((row) => row.id)).toEqual([writers[1].id, ...tied]);
+      });
+
+      test('with a filter, returns only the documents whose field equals the value', async () => {
+        const { collection, writers } = await setup.openRanked(3);
+        const days = ['2026-03-10', '2026-03-09', '2026-03-10'];
+        await Promise.all(
+          writers.map((w, i) =>
+            w.store.set(collection, w.id, boardEntry(`Runner ${i}`, 100 * (i + 1), days[i])),
+          ),
+        );
+        const rows = await writers[0].store.query(collection, {
+          where: { field: 'day', equals: '2026-03-10' },
+          orderBy: 'steps',
+          direction: 'desc',
+          limit: 10,
+        });
+        expect(rows.map((row) => row.id)).toEqual([writers[2].id, writers[0].id]);
+      });
+
+      test('offline, a query for the back end only fails as unavailable; a plain one answers', async () => {
+        const { collection, writers } = await setup.openRanked(1);
+        const [{ store: writer, id }] = writers;
+        await writer.set(collection, id, boardEntry('Runner', 10));
+        const ranked = { orderBy: 'steps', direction: 'desc', limit: 10 } as const;
+        await writer.query(collection, ranked);
+        await setup.setOnline(writer, false);
+        try {
+          expect(await failure(writer.query(collection, { ...ranked, fromServerOnly: true }))).toMatchObject({
+            code: 'unavailable',
+          });
+          await expect(writer.query(collection, ranked)).resolves.toBeInstanceOf(Array);
+        } finally {
+          await setup.setOnline(writer, true);
+        }
       });
     });
 
@@ -394,20 +440,16 @@ export function describeDocumentStoreContract(name: string, makeSetup: () => Doc
         await store.set(ref.collection, ref.id, PROFILE);
         await store.commit([
           { kind: 'update', collection: ref.collection, id: ref.id, changes: { 'stats.steps': 99 } },
-          { kind: 'set', ...entry(ref.id), data: { name: 'Ada', steps: 99, profileImage: null } },
+          { kind: 'set', ...entry(ref.id), data: boardEntry('Ada', 99) },
         ]);
         expect(await data(peer)).toMatchObject({ stats: { steps: 99, stepGoal: 10000 } });
-        expect((await peer.get('leaderboard', ref.id)).data).toEqual({
-          name: 'Ada',
-          steps: 99,
-          profileImage: null,
-        });
+        expect((await peer.get('leaderboard', ref.id)).data).toEqual(boardEntry('Ada', 99));
       });
 
       test('apply nothing when one write fails', async () => {
         const error = await failure(
           store.commit([
-            { kind: 'set', ...entry(ref.id), data: { name: 'Ada', steps: 5, profileImage: null } },
+            { kind: 'set', ...entry(ref.id), data: boardEntry('Ada', 5) },
             { kind: 'update', collection: ref.collection, id: ref.id, changes: { 'stats.steps': 5 } },
           ]),
         );

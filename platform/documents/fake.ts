@@ -333,6 +333,9 @@ export class FakeDocumentStore implements DocumentStore {
   ): Promise<QueriedDocument<T>[]> {
     checkPath(collection);
     this.begin({ method: 'query', collection, query: { ...query } });
+    if (query.fromServerOnly && this.offline)
+      throw new DocumentStoreError('unavailable', 'The back end cannot be reached from this device.');
+    const { where } = query;
     const sign = query.direction === 'desc' ? -1 : 1;
     const keys = new Set([
       ...(this.cache ?? this.server.docs).keys(),
@@ -343,6 +346,7 @@ export class FakeDocumentStore implements DocumentStore {
       .map((key) => ({ id: key.slice(collection.length + 1), data: this.view(key) }))
       .filter((entry): entry is { id: string; data: Data } => !!entry.data)
       .filter((entry) => readPath(entry.data, query.orderBy) !== undefined)
+      .filter((entry) => !where || readPath(entry.data, where.field) === where.equals)
       .sort(
         (a, b) =>
           sign *

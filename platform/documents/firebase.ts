@@ -9,6 +9,7 @@ import {
   getDocFromServer,
   getDocs,
   getDocsFromCache,
+  getDocsFromServer,
   limit,
   onSnapshot,
   orderBy,
@@ -17,6 +18,7 @@ import {
   setDoc,
   updateDoc,
   waitForPendingWrites,
+  where,
   writeBatch,
   type DocumentData,
   type DocumentSnapshot as FirestoreSnapshot,
@@ -395,15 +397,21 @@ export function createFirestoreDocumentStore(
 
     query<T = Record<string, unknown>>(
       path: string,
-      { orderBy: field, direction, limit: count }: CollectionQuery,
+      { where: filter, orderBy: field, direction, limit: count, fromServerOnly }: CollectionQuery,
     ) {
       return attempt(async () => {
         checkPath(path);
-        const ranked = query(collection(db, path), orderBy(field, direction), limit(count));
+        const ranked = query(
+          collection(db, path),
+          ...(filter ? [where(filter.field, '==', filter.equals)] : []),
+          orderBy(field, direction),
+          limit(count),
+        );
         const result = await read(
           `querying ${path}`,
-          () => getDocs(ranked),
-          () => getDocsFromCache(ranked),
+          () => (fromServerOnly ? getDocsFromServer(ranked) : getDocs(ranked)),
+          // Without the cache, a timeout stays the "unavailable" it is.
+          () => (fromServerOnly ? Promise.reject(new Error('no cache')) : getDocsFromCache(ranked)),
         );
         return result.docs.map((snapshot) => ({ id: snapshot.id, data: snapshot.data() as T }));
       });

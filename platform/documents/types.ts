@@ -17,10 +17,17 @@ export interface ReadOptions {
 }
 
 export interface CollectionQuery {
+  /** Only documents whose field (a path) equals the value. */
+  where?: { field: string; equals: string | number };
   /** A field path such as "stats.steps"; documents without that field are not returned. */
   orderBy: string;
   direction: 'asc' | 'desc';
   limit: number;
+  /**
+   * Only the back end's answer will do: offline, or with no answer in time, the query fails with
+   * "unavailable" instead of answering from what this device happens to hold.
+   */
+  fromServerOnly?: boolean;
 }
 
 /**

@@ -17,14 +17,22 @@ import type {
   StoreContext,
 } from '@/store/types';
 import { removeRouteCopies } from '@/runs/runStorage';
+import { currentPeriodKeys } from '@/runs/boardEntry';
+import {
+  BOARD_SIZE,
+  PERIOD_TOTALS,
+  readBoardRow,
+  type LeaderboardEntry,
+  type LeaderboardPeriod,
+} from '@/runs/leaderboard';
 
-/** One user on the steps leaderboard. */
-export interface LeaderboardRow {
-  id: string;
-  name: string;
-  steps: number;
-  /** A data URL or photo address; "" when the user has none. */
-  profileImage: string;
+/** One user on the board of a period: `steps` is that period's total. */
+export type LeaderboardRow = LeaderboardEntry;
+
+/** A board as loaded; `failed` when the back end gave no answer (in time), so nothing is known. */
+export interface LeaderboardLoad {
+  rows: LeaderboardRow[];
+  failed: boolean;
 }
 
 // The calendar and custom-event operations are the schedule's own, as it declares them.
@@ -46,7 +54,8 @@ export interface StoreOperations extends Pick<
   updateBodyStats(weight?: number | string | null, height?: number | string | null): Promise<OperationResult>;
   updateDOB(dob: string, age: number): Promise<OperationResult>;
   refreshData(): Promise<void>;
-  fetchLeaderboard(): Promise<LeaderboardRow[]>;
+  fetchLeaderboard(period?: LeaderboardPeriod): Promise<LeaderboardRow[]>;
+  loadLeaderboard(period: LeaderboardPeriod): Promise<LeaderboardLoad>;
   completeWorkout(duration: number | string, calories: number | string): Promise<void>;
   addWater(): Promise<void>;
   updateSteps(steps: number): Promise<void>;
@@ -95,24 +104,30 @@ export function createOperations(ctx: StoreContext, hooks: OperationHooks) {
 
   const rollover = createDailyRollover(ctx, writes);
 
-  const fetchLeaderboard = async (): Promise<LeaderboardRow[]> => {
+  // The board of a period: the entries of the current period (an entry of an earlier one counts 0,
+  // so it is left out), most steps first. Only the back end's answer: a board from whatever this
+  // device once cached would pass for a current one.
+  const loadLeaderboard = async (period: LeaderboardPeriod): Promise<LeaderboardLoad> => {
     try {
+      const now = ctx.now();
+      const { total, key } = PERIOD_TOTALS[period];
       const docs = await services.documents.query<Record<string, unknown>>(LEADERBOARD, {
-        orderBy: 'steps',
+        ...(key ? { where: { field: key, equals: currentPeriodKeys(now)[key] } } : {}),
+        orderBy: total,
         direction: 'desc',
-        limit: 50,
+        limit: BOARD_SIZE,
+        fromServerOnly: true,
       });
-      return docs.map(({ id, data }) => ({
-        id,
-        name: typeof data.name === 'string' && data.name !== '' ? data.name : 'Anonymous',
-        steps: typeof data.steps === 'number' && Number.isFinite(data.steps) ? data.steps : 0,
-        profileImage: typeof data.profileImage === 'string' ? data.profileImage : '',
-      }));
+      const rows = docs.flatMap(({ id, data }) => readBoardRow(id, data, period, now) ?? []);
+      return { rows, failed: false };
     } catch (error) {
       logger.error('Error fetching leaderboard:', error);
-      return [];
+      return { rows: [], failed: true };
     }
   };
+
+  const fetchLeaderboard = async (period: LeaderboardPeriod = 'Today') =>
+    (await loadLeaderboard(period)).rows;
 
   const logout = async () => {
     try {
@@ -149,6 +164,7 @@ export function createOperations(ctx: StoreContext, hooks: OperationHooks) {
     refreshData: health.refreshData,
     syncDefaultCalendar: schedule.syncDefaultCalendar,
     fetchLeaderboard,
+    loadLeaderboard,
     addCustomEvent: schedule.addCustomEvent,
     deleteCustomEvent: schedule.deleteCustomEvent,
     completeWorkout: logging.completeWorkout,
