@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Image, RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { strayIcons } from '@/jest/iconAudit';
@@ -23,6 +24,7 @@ import { fakeMap } from '@/platform/map/fake';
 import { notifications as mockedNotifications } from '@/platform/notifications';
 import type { FakeNotifications } from '@/platform/notifications/fake';
 import { BACKGROUND_LOCATION_TASK, ROUTE_BACKUP_KEY, ROUTE_QUEUE_KEY } from '@/runs/constants';
+import { isolated } from '@/runs/leaderboard';
 import { serializeRoute } from '@/runs/routeQueue';
 import { CompeteScreen } from '@/components/compete/CompeteScreen';
 import { createStoreFixture, renderWithStore, testProfile, type StoreFixture } from '@/store/testing';
@@ -82,6 +84,30 @@ const METRICS = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
+interface BoardRow {
+  id: string;
+  name: string;
+  steps: number;
+  profileImage: string;
+}
+
+/** The board as the back end holds it: just these entries, today's, each week's total 7 days of it. */
+async function seedBoard(rows: BoardRow[]) {
+  const held = await documents.query('leaderboard', { orderBy: 'day', direction: 'asc', limit: 1000 });
+  for (const { id } of held) await documents.delete('leaderboard', id);
+  for (const { id, ...row } of rows) {
+    documents.seed('leaderboard', id, {
+      ...row,
+      day: '2026-03-10',
+      week: '2026-W11',
+      weekSteps: row.steps * 7,
+      month: '2026-03',
+      monthSteps: row.steps * 30,
+      allTimeSteps: row.steps * 365,
+    });
+  }
+}
+
 const advance = (ms: number) =>
   act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
@@ -124,9 +150,7 @@ describe('home view', () => {
 
   test('shows the board: podium by name, the own row as "You", distances per period', async () => {
     const fixture = await show();
-    jest
-      .spyOn(fixture.store, 'fetchLeaderboard')
-      .mockResolvedValue([...rows, { id: fixture.uid!, name: 'Zed', steps: 1312, profileImage: '' }]);
+    await seedBoard([...rows, { id: fixture.uid!, name: 'Zed', steps: 1312, profileImage: '' }]);
     render(fixture);
     await advance(0);
 
@@ -135,16 +159,70 @@ describe('home view', () => {
     expect(screen.getByRole('tab', { name: 'Leaderboards' }).props.accessibilityState).toEqual({
       selected: true,
     });
-    for (const name of ['Top', 'Anonymous', 'Third', 'You', 'A']) expect(screen.getByText(name)).toBeTruthy();
-    expect(screen.queryByText('Zed')).toBeNull();
+    for (const name of ['Top', 'Anonymous', 'Third']) expect(screen.getByText(isolated(name))).toBeTruthy();
+    for (const text of ['You', 'A']) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(isolated('Zed'))).toBeNull();
     expect(screen.getByText('Z')).toBeTruthy();
     expect(screen.getByText('10.0 km')).toBeTruthy();
     expect(screen.getByText('1.0 km')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Week' }));
+    await advance(0);
     expect(screen.getByText('70.0 km')).toBeTruthy();
     expect(screen.getByText('35.0 km')).toBeTruthy();
     expect(screen.getByText('7.0 km')).toBeTruthy();
+  });
+
+  test('a board of 50 hostile entries shows only what is safe, and "You" only for the own uid', async () => {
+    const fixture = await show();
+    const hostile: BoardRow[] = Array.from({ length: 50 }, (_, i) => ({
+      id: `h-${String(i).padStart(2, '0')}`,
+      name: [`\u202EuoY`, 'Z' + '\u0301'.repeat(199), `Bell\u0007${i}`, 'محمد'][i % 4],
+      steps: i < 5 ? [1e12, 2 ** 63 - 1, 1.7e308, 12.5e9, 100_001][i] : 100_000 - i,
+      profileImage: [
+        'data:image/jpeg;base64,' + 'A'.repeat(400_000),
+        'http://tracker.example/pixel.gif',
+        'https://lh3.googleusercontent.com/a/photo=s96-c',
+        'data:image/jpeg;base64,QUJD',
+      ][i % 4],
+    }));
+    await seedBoard(hostile);
+    render(fixture);
+    await advance(0);
+
+    // The five impossible counts are left off; the rest rank from 6th down.
+    expect(screen.getByLabelText(`Place 1: ${isolated('Z' + '\u0301'.repeat(4))}, 76.2 km`)).toBeTruthy();
+    expect(screen.getByLabelText(`Place 2: ${isolated('Bell6')}, 76.2 km`)).toBeTruthy();
+    expect(screen.getByLabelText(`Place 3: ${isolated('محمد')}, 76.2 km`)).toBeTruthy();
+    expect(screen.queryByText('You')).toBeNull();
+    expect(screen.getAllByText(isolated('uoY')).length).toBeGreaterThan(0);
+    const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri as string);
+    expect(sources.length).toBeGreaterThan(0);
+    for (const uri of sources) expect(uri).toMatch(/^(data:image\/jpeg;base64,QUJD|https:\/\/lh3\.)/);
+    // Still usable: the chips switch the board.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Month' })));
+    await advance(0);
+    expect(screen.getByRole('button', { name: 'Month', selected: true })).toBeTruthy();
+  });
+
+  test('a failed load says so; a failed refresh keeps the last board and says so', async () => {
+    const fixture = await show();
+    await seedBoard(rows);
+    documents.failNext('query', new Error('unavailable: no answer'));
+    render(fixture);
+    await advance(0);
+    expect(screen.getByText("Couldn't load the leaderboard. Pull down to try again.")).toBeTruthy();
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await advance(0);
+    expect(screen.getByText(isolated('Top'))).toBeTruthy();
+    expect(screen.queryByText(/Couldn't/)).toBeNull();
+
+    documents.failNext('query', new Error('unavailable: no answer'));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await advance(0);
+    expect(screen.getByText(isolated('Top'))).toBeTruthy();
+    expect(screen.getByText("Couldn't refresh the leaderboard. Showing the last one loaded.")).toBeTruthy();
   });
 
   test('the profile button opens the profile', async () => {
@@ -625,7 +703,7 @@ describe('accessibility', () => {
 
   async function home(profile = testProfile({ history: [saved] })) {
     const fixture = await show(profile);
-    jest.spyOn(fixture.store, 'fetchLeaderboard').mockResolvedValue(board);
+    await seedBoard(board);
     render(fixture);
     await advance(0);
     return fixture;
@@ -682,22 +760,17 @@ describe('accessibility', () => {
 
   test('the board reads each place with its name and distance, the own row as "You"', async () => {
     const fixture = await show();
-    jest.spyOn(fixture.store, 'fetchLeaderboard').mockResolvedValue([
+    await seedBoard([
       ...board,
       { id: 'u-3', name: 'Third', steps: 2624, profileImage: '' },
-      {
-        id: fixture.uid!,
-        name: 'Zed',
-        steps: 1312,
-        profileImage: '',
-      },
+      { id: fixture.uid!, name: 'Zed', steps: 1312, profileImage: '' },
     ]);
     render(fixture);
     await advance(0);
     for (const label of [
-      'Place 1: Top, 10.0 km',
-      'Place 2: Second, 5.0 km',
-      'Place 3: Third, 2.0 km',
+      `Place 1: ${isolated('Top')}, 10.0 km`,
+      `Place 2: ${isolated('Second')}, 5.0 km`,
+      `Place 3: ${isolated('Third')}, 2.0 km`,
       'Place 4: You, 1.0 km',
     ]) {
       expect(screen.getByLabelText(label)).toBeTruthy();
@@ -706,7 +779,7 @@ describe('accessibility', () => {
     expect(screen.getByRole('tab', { name: 'Leaderboards', selected: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Today', selected: true })).toBeTruthy();
     await press('button', 'Week');
-    expect(screen.getByLabelText('Place 1: Top, 70.0 km')).toBeTruthy();
+    expect(screen.getByLabelText(`Place 1: ${isolated('Top')}, 70.0 km`)).toBeTruthy();
   });
 
   test('a run in progress reads its time, pace and distance, and its milestone', async () => {

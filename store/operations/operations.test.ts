@@ -131,8 +131,19 @@ describe('steps and reset', () => {
   test('updateSteps writes the document only, and the public entry with it', async () => {
     await start(profile({ stats: { steps: 100 } }));
     await store.updateSteps(2500);
+    await drain();
     expect(serverDoc().stats.steps).toBe(2500);
-    expect(board()).toEqual({ name: 'Ada', steps: 2500, profileImage: null });
+    expect(board()).toEqual({
+      name: 'Ada',
+      profileImage: '',
+      day: '2026-03-10',
+      steps: 2500,
+      week: '2026-W11',
+      weekSteps: 2500,
+      month: '2026-03',
+      monthSteps: 2500,
+      allTimeSteps: 2500,
+    });
   });
 
   test('resetProgress empties history and counters for good, keeping goals, units and name', async () => {
@@ -317,7 +328,7 @@ describe('account', () => {
 
   test('a failed setup write logs "Setup Error:" and leaves the user in setup', async () => {
     await start(profile({ isSetupComplete: false }));
-    services.documents.failNext('commit', new Error('denied'));
+    services.documents.failNext('update', new Error('denied'));
     await store.completeSetup(setup);
     expect(loggedMessages(services)).toContain('Setup Error:');
     expect(store.getState().userData.isSetupComplete).toBe(false);
@@ -354,7 +365,8 @@ describe('account', () => {
     await start(profile({ stats: { steps: 321 } }));
     await store.updateName('Grace');
     await store.uploadProfileImage('QUJD');
-    expect(board()).toEqual({ name: 'Grace', steps: 321, profileImage: 'data:image/jpeg;base64,QUJD' });
+    await drain();
+    expect(board()).toMatchObject({ name: 'Grace', steps: 321, profileImage: 'data:image/jpeg;base64,QUJD' });
     expect(store.getState().userData).toMatchObject({
       name: 'Grace',
       profileImage: 'data:image/jpeg;base64,QUJD',
@@ -480,14 +492,59 @@ describe('Health Connect', () => {
 });
 
 describe('leaderboard', () => {
-  test('rows come from the public entries, most steps first, with fallbacks', async () => {
+  const entry = (name: unknown, steps: number, change: object = {}) => ({
+    name,
+    profileImage: '',
+    day: '2026-03-10',
+    steps,
+    week: '2026-W11',
+    weekSteps: steps * 2,
+    month: '2026-03',
+    monthSteps: steps * 3,
+    allTimeSteps: steps * 4,
+    ...change,
+  });
+
+  test('rows come from the current period’s entries, most steps first, with fallbacks', async () => {
     await start(null);
-    services.documents.seed('leaderboard', 'a', { name: '', steps: 10 });
-    services.documents.seed('leaderboard', 'b', { name: 'Bea', steps: 30, profileImage: 'data:x' });
+    services.documents.seed('leaderboard', 'a', entry('', 10));
+    services.documents.seed(
+      'leaderboard',
+      'b',
+      entry('Bea', 30, { profileImage: 'data:image/jpeg;base64,QQ==' }),
+    );
+    services.documents.seed(
+      'leaderboard',
+      'old',
+      entry('Old', 9000, { day: '2026-03-09', week: '2026-W10' }),
+    );
     expect(await store.fetchLeaderboard()).toEqual([
-      { id: 'b', name: 'Bea', steps: 30, profileImage: 'data:x' },
+      { id: 'b', name: 'Bea', steps: 30, profileImage: 'data:image/jpeg;base64,QQ==' },
       { id: 'a', name: 'Anonymous', steps: 10, profileImage: '' },
     ]);
+    expect((await store.fetchLeaderboard('Week')).map((row) => [row.id, row.steps])).toEqual([
+      ['b', 60],
+      ['a', 20],
+    ]);
+    expect((await store.fetchLeaderboard('All Time')).map((row) => [row.id, row.steps])).toEqual([
+      ['old', 36000],
+      ['b', 120],
+      ['a', 40],
+    ]);
+    expect(services.documents.calls.filter((c) => c.method === 'query').map((c) => c.query)).toContainEqual({
+      where: { field: 'week', equals: '2026-W11' },
+      orderBy: 'weekSteps',
+      direction: 'desc',
+      limit: 50,
+      fromServerOnly: true,
+    });
+  });
+
+  test('offline the board load fails instead of passing off a cached board as current', async () => {
+    await start(null);
+    services.documents.goOffline();
+    expect(await store.loadLeaderboard('Today')).toEqual({ rows: [], failed: true });
+    expect(loggedMessages(services)).toContain('Error fetching leaderboard:');
   });
 
   test('a failed query logs and gives an empty list', async () => {
@@ -495,5 +552,62 @@ describe('leaderboard', () => {
     services.documents.failNext('query', new Error('offline'));
     expect(await store.fetchLeaderboard()).toEqual([]);
     expect(loggedMessages(services)).toContain('Error fetching leaderboard:');
+  });
+});
+
+describe('the public leaderboard entry', () => {
+  const PHOTO = 'https://lh3.googleusercontent.com/a/ACg8oc=s96-c';
+  const entrySets = () =>
+    services.documents.calls.filter((c) => c.method === 'set' && c.collection === 'leaderboard');
+
+  test('at a sign-in without a mirror it is built from the real profile, never the default one', async () => {
+    services.healthConnect.setGranted([{ recordType: 'Steps', accessType: 'read' }]);
+    services.healthConnect.addSteps({
+      count: 640,
+      start: new Date(NOW.getTime() - 3_600_000),
+      end: new Date(NOW.getTime() - 1_800_000),
+    });
+    await start(profile({ profileImage: PHOTO }));
+    await drain();
+    expect(serverDoc().stats.steps).toBe(640);
+    expect(board()).toMatchObject({ name: 'Ada', profileImage: PHOTO, steps: 640 });
+    expect(entrySets().map((c) => c.data?.name)).not.toContain('');
+  });
+
+  test("a first Google sign-in's starter document gets its entry", async () => {
+    await start({ id: 'x', email: 'g@example.com', name: 'Grace', profileImage: PHOTO, stats: { steps: 0 } });
+    await drain();
+    expect(board()).toMatchObject({ name: 'Grace', profileImage: PHOTO, steps: 0, day: '2026-03-10' });
+  });
+
+  test('at the rollover yesterday’s steps leave the day and stay in the week, month and all time', async () => {
+    await start(profile({ lastActiveDate: '2026-03-09', stats: { steps: 5000 } }));
+    await drain();
+    expect(serverDoc().stats.steps).toBe(0);
+    expect(board()).toMatchObject({
+      day: '2026-03-10',
+      steps: 0,
+      weekSteps: 5000,
+      monthSteps: 5000,
+      allTimeSteps: 5000,
+    });
+  });
+
+  test('a name or photo the rules would refuse is cleaned; a refused entry never fails the profile write', async () => {
+    await start();
+    expect(await store.updateName('\u202EuoY')).toEqual({ success: true });
+    await drain();
+    expect(serverDoc().name).toBe('\u202EuoY');
+    expect(board()).toMatchObject({ name: 'uoY' });
+
+    services.documents.failNext('set', new DocumentStoreError('permission-denied', 'refused'));
+    expect(await store.updateName('Grace')).toEqual({ success: true });
+    await drain();
+    expect(serverDoc().name).toBe('Grace');
+    expect(loggedMessages(services)).toContain('Leaderboard entry refused:');
+    // The next change sends the entry again.
+    await store.uploadProfileImage('QUJD');
+    await drain();
+    expect(board()).toMatchObject({ name: 'Grace', profileImage: 'data:image/jpeg;base64,QUJD' });
   });
 });
