@@ -18,6 +18,8 @@ import { createUserStore, type UserStore } from '@/store/createUserStore';
 import { withDeviceFakes } from '@/store/testServices';
 import { mirrorKey } from '@/store/profile';
 import type { Logger } from '@/platform/common';
+import { boardEntry } from '@/platform/documents/contract';
+import { currentPeriodKeys, PHOTO_MAX_LENGTH } from '@/runs/boardEntry';
 
 let client: EmulatorClient;
 let peer: EmulatorClient;
@@ -222,9 +224,8 @@ test('the leaderboard reads the 50 public entries with the most steps, never a p
       const writer = openEmulatorClient({ databaseId });
       const user = await signUp(writer);
       await setDoc(doc(writer.db, 'leaderboard', user.uid), {
-        name: i === 59 ? '' : `Runner ${i}`,
-        steps: (i + 1) * 100,
-        profileImage: null,
+        ...boardEntry(i === 59 ? '' : `Runner ${i}`, (i + 1) * 100),
+        ...currentPeriodKeys(new Date()),
       });
       return { writer, uid: user.uid };
     }),
@@ -243,5 +244,52 @@ test('the leaderboard reads the 50 public entries with the most steps, never a p
     });
   } finally {
     await Promise.all(writers.map(({ writer }) => writer.close()));
+  }
+});
+
+/** Writes a document past the security rules, as an administrator (or a leak before the rules) could. */
+async function seedAroundRules(path: string, data: Record<string, unknown>) {
+  const value = (v: unknown) =>
+    typeof v === 'string'
+      ? { stringValue: v }
+      : Number.isSafeInteger(v)
+        ? { integerValue: String(v) }
+        : { doubleValue: Number.isFinite(v) ? v : String(v) };
+  const fields = Object.fromEntries(Object.entries(data).map(([key, v]) => [key, value(v)]));
+  const response = await fetch(`${documentsUrl(databaseId)}/${path}`, {
+    method: 'PATCH',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fields }),
+  });
+  if (!response.ok) throw new Error(`seeding ${path}: ${response.status} ${await response.text()}`);
+}
+
+test('a board of 50 hostile entries loads within the read timeout and shows only what is safe', async () => {
+  const keys = currentPeriodKeys(new Date());
+  const hugePhoto = 'data:image/jpeg;base64,' + 'A'.repeat(1_000_000);
+  const largestAllowed = 'data:image/jpeg;base64,' + 'A'.repeat(PHOTO_MAX_LENGTH - 23);
+  await Promise.all(
+    Array.from({ length: 50 }, (_, i) =>
+      seedAroundRules(`leaderboard/hostile-${String(i).padStart(2, '0')}`, {
+        ...boardEntry(['\u202EuoY', 'Z' + '\u0301'.repeat(199), `Bell\u0007${i}`][i % 3], 90_000 + i),
+        ...keys,
+        ...(i < 4 ? { steps: [1e12, 1.7e308, Infinity, 12.5e9][i] } : {}),
+        profileImage: i < 5 ? hugePhoto : i % 2 ? largestAllowed : 'http://tracker.example/pixel.gif',
+      }),
+    ),
+  );
+  await store.register(`${uniqueName('hostile')}@example.com`, 'secret-1');
+  await eventually(() => expect(store.getState().user).not.toBeNull());
+
+  // The adapter's own read timeout (4 s) bounds the load: a board it could not fetch in time
+  // comes back failed, not empty.
+  const { rows, failed } = await store.loadLeaderboard('Today');
+  expect(failed).toBe(false);
+  expect(rows.map((row) => row.id)).not.toEqual(expect.arrayContaining(['hostile-00', 'hostile-01']));
+  expect(rows.filter((row) => row.id.startsWith('hostile-'))).toHaveLength(46);
+  for (const row of rows) {
+    expect(row.steps).toBeLessThanOrEqual(100_000);
+    expect(row.name).not.toMatch(/[\u0000-\u001F\u202A-\u202E]|\p{M}{5}/u);
+    expect(['', largestAllowed]).toContain(row.profileImage);
   }
 });
