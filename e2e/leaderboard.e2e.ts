@@ -24,8 +24,9 @@ test('the board: the chips at their own height, and the new user on it by name f
   expect(entry).toMatchObject({ day, steps: 0, month: day.slice(0, 7), allTimeSteps: 0 });
 
   for (const period of ['Week', 'Month', 'All Time']) {
-    await page.getByRole('button', { name: period }).click();
-    await expect(page.getByRole('button', { name: period, selected: true })).toBeVisible();
+    const chip = page.getByRole('button', { name: period });
+    await chip.click();
+    await expect(chip).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('group', { name: /^Place 1: / })).toBeVisible({ timeout: 15_000 });
   }
 });

@@ -63,12 +63,13 @@ async function signedInWithCompletedProfile(page: Page, extra: Record<string, ob
 
 /**
  * What being offline makes the page report: the browser's refused requests and the SDK's notice that
- * it cannot reach the back end; and, in a browser without Health Connect, the store's line about it.
- * Anything else is a fault.
+ * it cannot reach the back end; the leaderboard that cannot load without it; and, in a browser without
+ * Health Connect, the store's line about it. Anything else is a fault.
  */
 const EXPECTED_ERRORS = [
   /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
   /@firebase\/firestore: .*Could not reach Cloud Firestore backend/,
+  /^Error fetching leaderboard: DocumentStoreError: unavailable/,
   /^Health Connect Initialization Error: NotAvailableError/,
 ];
 const unexpected = (errors: string[]) =>

@@ -244,7 +244,7 @@ describe('ProfileScreen photo', () => {
     [
       'the write fails',
       undefined,
-      (f: StoreFixture) => f.services.documents.failNext('commit', new Error('permission-denied')),
+      (f: StoreFixture) => f.services.documents.failNext('update', new Error('permission-denied')),
     ],
   ])('%s: "Failed to upload image." and the old photo stays', async (_, arrangePicker, arrangeStore) => {
     arrangePicker?.();
