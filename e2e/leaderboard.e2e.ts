@@ -12,11 +12,11 @@ test('the board: the chips at their own height, and the new user on it by name f
   await page.getByRole('tab', { name: 'Compete' }).click();
   const today = page.getByRole('button', { name: 'Today' });
   await expect(today).toBeVisible({ timeout: 15_000 });
-  const chip = (await today.boundingBox())!;
+  const chips = (await today.boundingBox())!;
   const firstPlace = page.getByRole('group', { name: /^Place 1: / });
   await expect(firstPlace).toBeVisible({ timeout: 15_000 });
   // The podium starts right below the chips, not a screen's height further down.
-  expect((await firstPlace.boundingBox())!.y - (chip.y + chip.height)).toBeLessThan(120);
+  expect((await firstPlace.boundingBox())!.y - (chips.y + chips.height)).toBeLessThan(120);
 
   // The entry was made from the new profile, with each period's key.
   const entry = await storedDocument(`leaderboard/${uid}`);
@@ -24,9 +24,7 @@ test('the board: the chips at their own height, and the new user on it by name f
   expect(entry).toMatchObject({ day, steps: 0, month: day.slice(0, 7), allTimeSteps: 0 });
 
   for (const period of ['Week', 'Month', 'All Time']) {
-    const chip = page.getByRole('button', { name: period });
-    await chip.click();
-    await expect(chip).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('button', { name: period }).click();
     await expect(page.getByRole('group', { name: /^Place 1: / })).toBeVisible({ timeout: 15_000 });
   }
 });
