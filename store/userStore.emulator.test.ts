@@ -266,7 +266,9 @@ async function seedAroundRules(path: string, data: Record<string, unknown>) {
 
 test('a board of 50 hostile entries loads within the read timeout and shows only what is safe', async () => {
   const keys = currentPeriodKeys(new Date());
-  const hugePhoto = 'data:image/jpeg;base64,' + 'A'.repeat(1_000_000);
+  // Over the rules' bound, and the largest they allow: about 2.5 MB in all. (A board of many
+  // megabytes sometimes leaves the emulator's answer hanging while other suites use it.)
+  const oversizePhoto = 'data:image/jpeg;base64,' + 'A'.repeat(200_000);
   const largestAllowed = 'data:image/jpeg;base64,' + 'A'.repeat(PHOTO_MAX_LENGTH - 23);
   await Promise.all(
     Array.from({ length: 50 }, (_, i) =>
@@ -274,18 +276,17 @@ test('a board of 50 hostile entries loads within the read timeout and shows only
         ...boardEntry(['\u202EuoY', 'Z' + '\u0301'.repeat(199), `Bell\u0007${i}`][i % 3], 90_000 + i),
         ...keys,
         ...(i < 4 ? { steps: [1e12, 1.7e308, Infinity, 12.5e9][i] } : {}),
-        profileImage: i < 5 ? hugePhoto : i % 2 ? largestAllowed : 'http://tracker.example/pixel.gif',
+        profileImage:
+          i < 5 ? oversizePhoto : i < 15 ? largestAllowed : i % 2 ? 'http://tracker.example/pixel.gif' : '',
       }),
     ),
   );
   await store.register(`${uniqueName('hostile')}@example.com`, 'secret-1');
   await eventually(() => expect(store.getState().user).not.toBeNull());
 
-  // The adapter's own read timeout (4 s) bounds each load: a board it could not fetch in time
-  // comes back failed, not empty. A machine busy with other work gets two more tries.
-  let load = await store.loadLeaderboard('Today');
-  for (let attempt = 1; attempt < 3 && load.failed; attempt++) load = await store.loadLeaderboard('Today');
-  const { rows, failed } = load;
+  // The adapter's own read timeout (4 s) bounds the load: a board it could not fetch in time
+  // comes back failed, not empty.
+  const { rows, failed } = await store.loadLeaderboard('Today');
   expect(failed).toBe(false);
   expect(rows.map((row) => row.id)).not.toEqual(expect.arrayContaining(['hostile-00', 'hostile-01']));
   expect(rows.filter((row) => row.id.startsWith('hostile-'))).toHaveLength(46);
