@@ -39,13 +39,13 @@ async function startAs(uid: string) {
 const mirrorOf = async (uid: string) =>
   JSON.parse((await services.keyValue.getItem(mirrorKey(uid))) ?? 'null');
 
-/** Holds the next batch write until `answer` is called, as a slow connection would. */
-function holdNextCommit() {
-  const commit = services.documents.commit.bind(services.documents);
+/** Holds the next field update until `answer` is called, as a slow connection would. */
+function holdNextUpdate() {
+  const update = services.documents.update.bind(services.documents);
   let answer: () => void = () => undefined;
-  jest.spyOn(services.documents, 'commit').mockImplementationOnce(async (writes) => {
+  jest.spyOn(services.documents, 'update').mockImplementationOnce(async (collection, id, changes) => {
     await new Promise<void>((resolve) => (answer = resolve));
-    return commit(writes);
+    return update(collection, id, changes);
   });
   return () => answer();
 }
@@ -75,7 +75,7 @@ describe('a closed sign-in never writes the mirror again', () => {
     const uid = account('Ada');
     await startAs(uid);
     expect(await mirrorOf(uid)).toMatchObject({ name: 'Ada' });
-    const answer = holdNextCommit();
+    const answer = holdNextUpdate();
     const write = pending(store);
     await drain();
     await end(store);

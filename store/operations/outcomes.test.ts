@@ -70,7 +70,7 @@ const CASES: Record<string, Case> = {
     optimistic: true,
   },
   resetProgress: {
-    method: 'commit',
+    method: 'update',
     run: (s) => s.resetProgress(),
     shown: (p) => (p.customEvents as unknown[] | undefined)?.length,
     before: 1,
@@ -87,7 +87,7 @@ const CASES: Record<string, Case> = {
     optimistic: false,
   },
   uploadProfileImage: {
-    method: 'commit',
+    method: 'update',
     run: (s) => s.uploadProfileImage('QUJD'),
     shown: (p) => p.profileImage,
     before: null,
@@ -95,7 +95,7 @@ const CASES: Record<string, Case> = {
     optimistic: false,
   },
   updateName: {
-    method: 'commit',
+    method: 'update',
     run: (s) => s.updateName('Grace'),
     shown: (p) => p.name,
     before: 'Ada',
