@@ -13,6 +13,7 @@ import {
   FIRESTORE_PORT,
 } from './emulators.mjs';
 import { findChromium } from './chromium.mjs';
+import { warmUpEmulators } from './warmEmulators.mjs';
 import net from 'node:net';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -158,6 +159,7 @@ try {
   check('web bundle', webBuild);
 
   if (emu) {
+    await warmUpEmulators().catch((e) => console.log(`Warming up the emulators failed: ${e.message}`));
     const integ = await run(
       'emulator',
       bin('jest'),
