@@ -50,6 +50,12 @@ const BOB_ENTRY = {
   allTimeSteps: 5000,
 };
 const ALICE_ENTRY = { name: 'Alice', ...COUNTS, steps: 10, weekSteps: 20, monthSteps: 30, allTimeSteps: 40 };
+const BOB_ARCHIVE = {
+  month: '2024-01',
+  part: 1,
+  parts: 1,
+  entries: [{ type: 'weight', value: 80, date: '2024-01-02T08:00:00.000Z' }],
+};
 const BOB_RUN = { runId: 'run_1', part: 0, parts: 1, route: [{ latitude: 51.5, longitude: -0.12 }] };
 
 function open(): EmulatorClient {
@@ -81,6 +87,7 @@ beforeAll(async () => {
   await setDoc(doc(bob, 'users', bobUid), BOB_PROFILE);
   await setDoc(doc(bob, 'leaderboard', bobUid), BOB_ENTRY);
   await setDoc(doc(bob, 'users', bobUid, 'runs', 'run_1'), BOB_RUN);
+  await setDoc(doc(bob, 'users', bobUid, 'history', '2024-01'), BOB_ARCHIVE);
 });
 
 afterAll(() => Promise.all(clients.map((client) => client.close())));
@@ -166,6 +173,45 @@ describe('users/{uid}/runs/{runId}', () => {
 
   test("denied writes left the other user's run as it was", async () => {
     expect((await getDoc(doc(runs(bob, bobUid), 'run_1'))).data()).toEqual(BOB_RUN);
+  });
+});
+
+describe('users/{uid}/history/{month}', () => {
+  const archives = (db: Firestore, uid: string) => collection(db, 'users', uid, 'history');
+
+  test('the owner writes, lists, reads and deletes their own archives', async () => {
+    const own = doc(archives(alice, aliceUid), '2024-02');
+    await setDoc(own, { ...BOB_ARCHIVE, month: '2024-02' });
+    const listed = await getDocs(query(archives(alice, aliceUid), orderBy('month', 'asc'), limit(10)));
+    expect(listed.docs.map((d) => d.id)).toEqual(['2024-02']);
+    await deleteDoc(own);
+    expect((await getDoc(own)).exists()).toBe(false);
+  });
+
+  const archiveDenied: [string, Attempt][] = [
+    ["read another user's archive", (db) => getDoc(doc(archives(db, bobUid), '2024-01'))],
+    [
+      "list another user's archives",
+      (db) => getDocs(query(archives(db, bobUid), orderBy('month'), limit(10))),
+    ],
+    ['query every user’s archives at once', (db) => getDocs(collectionGroup(db, 'history'))],
+    [
+      "overwrite another user's archive",
+      (db) => setDoc(doc(archives(db, bobUid), '2024-01'), { entries: [] }),
+    ],
+    ["delete another user's archive", (db) => deleteDoc(doc(archives(db, bobUid), '2024-01'))],
+  ];
+
+  test.each(archiveDenied)('a signed-in user may not %s', async (_, attempt) => {
+    await expect(attempt(alice)).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  test.each(archiveDenied)('a signed-out visitor may not %s', async (_, attempt) => {
+    await expect(attempt(signedOut)).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  test("denied writes left the other user's archive as it was", async () => {
+    expect((await getDoc(doc(archives(bob, bobUid), '2024-01'))).data()).toEqual(BOB_ARCHIVE);
   });
 });
 

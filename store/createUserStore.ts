@@ -10,6 +10,7 @@ import { mergeNotice } from '@/store/merge';
 import { createDefaultProfile, isSetupComplete, mirrorKey, shouldWriteMirror } from '@/store/profile';
 import { createOperations, type StoreOperations } from '@/store/operations';
 import { createSession } from '@/store/session';
+import { archivedTotalsOf } from '@/store/archive';
 import { calculateStats } from '@/store/stats';
 import type { Session, StoreContext, StoreServices, UserData, UserState } from '@/store/types';
 
@@ -158,6 +159,7 @@ export function createUserStore(services: StoreServices): UserStore {
       // by the sign-in screen, or a change made on another device, has none of its own).
       operations.writes.syncEntry(uid, s.previous);
       s.finishLoading();
+      operations.archiving.check(uid, outcome.merged);
       return;
     }
     // The document is missing (the back end confirmed it).
@@ -188,7 +190,8 @@ export function createUserStore(services: StoreServices): UserStore {
       if (rollOver) s.applyLocal(rollOver, { lowering: true });
     }
     const at = now();
-    const today = (profile: UserData) => calculateStats(profile.history, profile.stats, at);
+    const today = (profile: UserData) =>
+      calculateStats(profile.history, profile.stats, at, archivedTotalsOf(profile));
     if (change.localDay || !deepEqual(today(state.userData), state.userData.stats))
       s.applyLocal((profile) => ({ ...profile, stats: today(profile) }));
   }

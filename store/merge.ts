@@ -2,6 +2,7 @@
 import type { Account } from '@/platform/auth/types';
 import { parseProfile } from '@/store/parseProfile';
 import { isMap } from '@/store/profile';
+import { archivedTotalsOf, withArchive } from '@/store/archive';
 import { activeDayOf, calculateStats } from '@/store/stats';
 import type { UserData } from '@/store/types';
 
@@ -23,7 +24,10 @@ const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 /** The document as the app holds it, with the derived counters over its history. */
 export function deriveProfile(data: Data, now: Date): UserData {
   const profile = parseProfile(data);
-  return { ...profile, stats: calculateStats(profile.history, profile.stats, now) };
+  return {
+    ...profile,
+    stats: calculateStats(profile.history, profile.stats, now, archivedTotalsOf(profile)),
+  };
 }
 
 /**
@@ -42,6 +46,13 @@ export function mergeNotice(
   let raiseSteps: number | null = null;
 
   if ((typeof data.email !== 'string' || data.email === '') && account.email) data.email = account.email;
+
+  // The document's history was archived further than the device knew: what the archives now hold is
+  // not missing from the document, and is not to be written back.
+  const archived = archivedTotalsOf(data);
+  const held = archivedTotalsOf(previous);
+  if (previous && archived && (!held || Date.parse(archived.before) > Date.parse(held.before)))
+    previous = withArchive(previous, archived);
 
   if (
     previous &&

@@ -135,6 +135,22 @@ export interface CustomEvent {
   type: 'custom';
 }
 
+/** What the archives hold, counted, so all-time figures need no read of them. */
+export interface ArchivedTotals {
+  /** Entries dated before this instant (runs aside) live in the archives. */
+  before: string;
+  entries: number;
+  workouts: number;
+  calories: number;
+  /** Sum of `duration` of the archived entries. */
+  minutes: number;
+  /** The longest workout streak among the archived days. */
+  bestStreak: number;
+  /** The last archived local day, and the run of workout days ending on it (0 when it had none). */
+  streakEnd: string;
+  streakDays: number;
+}
+
 export interface UserProfile {
   name: string;
   email: string;
@@ -154,6 +170,8 @@ export interface UserProfile {
   preferences: UserPreferences;
   /** Only on documents made by the sign-in screen. */
   id?: string;
+  /** Present once old history has moved to the archive documents; null after a reset. */
+  archived?: ArchivedTotals | null;
 }
 
 /** A document as received: any field may be missing or hold something unexpected. */

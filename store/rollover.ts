@@ -4,6 +4,7 @@ import { isUnavailable } from '@/platform/documents/errors';
 import { arrayUnion } from '@/platform/documents/ops';
 import type { FieldChanges } from '@/platform/documents/types';
 import type { ProfileWrites } from '@/store/operations/profileWrites';
+import { archivedTotalsOf } from '@/store/archive';
 import { activeDayOf, applyDailyRollover, calculateStats, planDailyRollover } from '@/store/stats';
 import { toUtcDay } from '@/store/dates';
 import type { ProfileChange, Session, StoreContext, UserData } from '@/store/types';
@@ -32,7 +33,10 @@ export function createDailyRollover(ctx: StoreContext, writes: ProfileWrites) {
     // Day counters are reset as the document stores them, then derived again for the local day.
     const change: ProfileChange = (profile) => {
       const rolled = applyDailyRollover(profile, { today, historyAppend }) as UserData;
-      return { ...rolled, stats: calculateStats(rolled.history, rolled.stats, now) };
+      return {
+        ...rolled,
+        stats: calculateStats(rolled.history, rolled.stats, now, archivedTotalsOf(rolled)),
+      };
     };
     if (!plan) return change;
 

@@ -2,6 +2,7 @@
 import { mayFallWithin, readTime, toLocalDay, toUtcDay } from '@/store/dates';
 import {
   historyOf,
+  type ArchivedTotals,
   type HistoryEntry,
   type StepsEntry,
   type StoredProfile,
@@ -36,7 +37,7 @@ function localDayOffset(date: Date, days: number): string {
   return toLocalDay(new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, 12));
 }
 
-function countStreak(workoutDays: Set<string>, now: Date): number {
+function countStreak(workoutDays: Set<string>, now: Date, archived: ArchivedTotals | null): number {
   const today = localDayOffset(now, 0);
   const yesterday = localDayOffset(now, -1);
   if (!workoutDays.has(today) && !workoutDays.has(yesterday)) return 0;
@@ -46,17 +47,27 @@ function countStreak(workoutDays: Set<string>, now: Date): number {
     streak += 1;
     offset -= 1;
   }
+  // The streak reached the archived days: the run that ended them goes on into it.
+  if (archived && archived.streakDays > 0 && localDayOffset(now, offset) === archived.streakEnd)
+    streak += archived.streakDays;
   return streak;
 }
 
 /**
  * Recomputes the history-derived counters over `baseStats`, keeping every other field. Days are
  * the device's local days; the week starts at local midnight of the latest Sunday. A history that
- * is present but not a list leaves the stats as they are.
+ * is present but not a list leaves the stats as they are. With `archived`, the all-time figures
+ * add what the archives hold, and an entry the archives already count is not counted again.
  */
-export function calculateStats<S extends Partial<UserStats>>(history: unknown, baseStats: S, now: Date): S {
+export function calculateStats<S extends Partial<UserStats>>(
+  history: unknown,
+  baseStats: S,
+  now: Date,
+  archived: ArchivedTotals | null = null,
+): S {
   if (history != null && !Array.isArray(history)) return baseStats;
   const entries: unknown[] = history ?? [];
+  const archivedBefore = archived ? Date.parse(archived.before) : -Infinity;
 
   const weekStart = localDayStart(now, -now.getDay()).getTime();
   const workoutDays = new Set<string>();
@@ -82,10 +93,12 @@ export function calculateStats<S extends Partial<UserStats>>(history: unknown, b
   for (const item of entries) {
     if (typeof item !== 'object' || item === null) continue;
     const entry = item as Record<string, unknown>;
-    derived.minutes += numberField(entry, 'duration');
+    const duration = numberField(entry, 'duration');
+    if (duration !== 0 && !(readTime(entry.date) < archivedBefore)) derived.minutes += duration;
 
     if (entry.type === 'workout') {
       const time = readTime(entry.date);
+      if (time < archivedBefore) continue;
       const calories = numberField(entry, 'calories');
       derived.caloriesBurnedTotal += calories;
       derived.workoutsCompletedTotal += 1;
@@ -104,11 +117,17 @@ export function calculateStats<S extends Partial<UserStats>>(history: unknown, b
     }
   }
 
-  derived.streak = countStreak(workoutDays, now);
+  if (archived) {
+    derived.caloriesBurnedTotal += archived.calories;
+    derived.workoutsCompletedTotal += archived.workouts;
+    derived.minutes += archived.minutes;
+  }
+  derived.streak = countStreak(workoutDays, now, archived);
   const storedBest = baseStats.bestStreak;
   derived.bestStreak = Math.max(
     derived.streak,
     typeof storedBest === 'number' && Number.isFinite(storedBest) ? storedBest : 0,
+    archived?.bestStreak ?? 0,
   );
   return { ...baseStats, ...derived };
 }

@@ -17,6 +17,7 @@ import { USERS } from '@/platform/documents/collections';
 import type { OperationResult, PreferencesChange, SetupRecord, StoreContext, UserData } from '@/store/types';
 import { runHistoryOf } from '@/runs/history';
 import { deleteRunDocuments, removeRouteCopies } from '@/runs/runStorage';
+import { deleteArchiveDocuments } from '@/store/operations/archiving';
 
 const failed = (error: unknown): OperationResult => ({ success: false, error: messageOf(error) });
 const refused = (error: unknown): OperationResult => ({ success: false, error: refusalMessage(error) });
@@ -123,6 +124,7 @@ export function createAccountOperations(ctx: StoreContext, writes: ProfileWrites
     try {
       // Run documents live below the profile, and Firestore does not delete them with it.
       await deleteRunDocuments(documents, account.uid);
+      await deleteArchiveDocuments(documents, account.uid);
       await writes.deleteProfile(account.uid);
     } catch (error) {
       // Nothing more is removed: the account stays usable, and its document is followed again.

@@ -5,6 +5,7 @@ import { createConverters, type Converters } from '@/store/units';
 import { askForExactReminders } from '@/schedule/exactReminders';
 import { createScheduleOperations, type ScheduleOperations } from '@/schedule/operations';
 import { createAccountOperations, runIdsOf } from '@/store/operations/account';
+import { createArchiving } from '@/store/operations/archiving';
 import { createHealthOperations } from '@/store/operations/health';
 import { createLoggingOperations } from '@/store/operations/logging';
 import { createProfileWrites } from '@/store/operations/profileWrites';
@@ -81,7 +82,8 @@ interface OperationHooks {
 
 export function createOperations(ctx: StoreContext, hooks: OperationHooks) {
   const { services, logger } = ctx;
-  const writes = createProfileWrites(ctx);
+  const archiving = createArchiving(ctx);
+  const writes = createProfileWrites(ctx, archiving);
 
   const schedule = createScheduleOperations({
     calendar: services.calendar,
@@ -188,6 +190,7 @@ export function createOperations(ctx: StoreContext, hooks: OperationHooks) {
   return {
     api,
     writes,
+    archiving,
     checkAndMigrateDailyStats: rollover.checkAndMigrateDailyStats,
     refreshStepsFor: health.refreshStepsFor,
     refreshData: () => api.refreshData(),

@@ -5,6 +5,8 @@ import type { HealthOperations } from '@/store/operations/health';
 import { readWholeNumber } from '@/store/operations/numbers';
 import type { ProfileWrites } from '@/store/operations/profileWrites';
 import { historyOf, type HistoryEntry } from '@/store/profile';
+import { archivedTotalsOf } from '@/store/archive';
+import { deleteArchiveDocuments } from '@/store/operations/archiving';
 import { calculateStats } from '@/store/stats';
 import type { StoreContext, UserData } from '@/store/types';
 
@@ -37,7 +39,7 @@ export function createLoggingOperations(ctx: StoreContext, writes: ProfileWrites
     let stats: UserData['stats'] = {};
     ctx.updateUserData((profile) => {
       const history = [...historyOf(profile), entry];
-      stats = calculateStats(history, profile.stats ?? {}, ctx.now());
+      stats = calculateStats(history, profile.stats ?? {}, ctx.now(), archivedTotalsOf(profile));
       return { ...profile, history, stats };
     });
     return { stats, release };
@@ -128,11 +130,13 @@ export function createLoggingOperations(ctx: StoreContext, writes: ProfileWrites
   const resetProgress = async () => {
     const user = signedIn();
     if (!user) return;
+    const hadArchive = ctx.getState().userData.archived != null;
     const reset = (profile: UserData): UserData => ({
       ...profile,
       history: [],
       customEvents: [],
       stats: { ...profile.stats, ...RESET_COUNTERS },
+      ...(profile.archived ? { archived: null } : {}),
     });
     // A lowering change: the carry-over rules never bring the old history or counters back, and the
     // step flush never writes the old count over the reset.
@@ -140,6 +144,7 @@ export function createLoggingOperations(ctx: StoreContext, writes: ProfileWrites
     if (session) session.applyLocal(reset, { lowering: true });
     else ctx.updateUserData(reset);
     const changes: Record<string, unknown> = { history: [], customEvents: [] };
+    if (hadArchive) changes.archived = null;
     for (const [key, value] of Object.entries(RESET_COUNTERS)) changes[`stats.${key}`] = value;
     try {
       if ((await writes.updateProfile(user.uid, changes)) === 'queued')
@@ -148,6 +153,11 @@ export function createLoggingOperations(ctx: StoreContext, writes: ProfileWrites
       logger.error('Reset refused:', error);
       await ctx.rollBack(user.uid);
     }
+    // The archives go too; left behind they are never read again, so a failure is only logged.
+    if (hadArchive)
+      void deleteArchiveDocuments(ctx.services.documents, user.uid).catch((error) =>
+        logger.warn('Failed to remove the archived history:', error),
+      );
   };
 
   return { completeWorkout, addWater, updateSteps, resetProgress };

@@ -7,6 +7,7 @@ import type { FieldChanges, WriteOutcome } from '@/platform/documents/types';
 import { buildBoardEntry, sameEntry, type BoardEntry } from '@/runs/boardEntry';
 import { historyOf, type HistoryEntry } from '@/store/profile';
 import { unionHistory } from '@/store/stats';
+import type { Archiving } from '@/store/operations/archiving';
 import type { StoreContext, UserData } from '@/store/types';
 
 const SHOWN_FIELDS = ['name', 'stats.steps', 'profileImage', 'lastActiveDate', 'history'];
@@ -27,7 +28,7 @@ function withChanges(profile: UserData, changes: FieldChanges) {
   };
 }
 
-export function createProfileWrites(ctx: StoreContext) {
+export function createProfileWrites(ctx: StoreContext, archiving: Pick<Archiving, 'pending'>) {
   const { documents } = ctx.services;
   const { logger } = ctx;
   // What this device last sent as each user's entry, so an unchanged entry is not sent again.
@@ -42,6 +43,13 @@ export function createProfileWrites(ctx: StoreContext) {
     const session = ctx.session();
     if (!session || session.account.uid !== uid || session.previous === null) return null;
     return ctx.getState().user?.uid === uid ? ctx.getState().userData : null;
+  };
+
+  // A write sent while old history is being archived waits for the archive batch, so it lands on
+  // the smaller document (one at the size limit would refuse it).
+  const afterArchiving = <T>(send: () => Promise<T>): Promise<T> => {
+    const pending = archiving.pending();
+    return pending ? pending.then(send) : send();
   };
 
   /**
@@ -85,10 +93,11 @@ export function createProfileWrites(ctx: StoreContext) {
   };
 
   /** Updates fields of the profile by dotted path. */
-  const updateProfile = (uid: string, changes: FieldChanges): Promise<WriteOutcome> => {
-    const profile = SHOWN_FIELDS.some((field) => field in changes) ? knownProfile(uid) : null;
-    return thenEntry(uid, documents.update(USERS, uid, changes), profile && withChanges(profile, changes));
-  };
+  const updateProfile = (uid: string, changes: FieldChanges): Promise<WriteOutcome> =>
+    afterArchiving(() => {
+      const profile = SHOWN_FIELDS.some((field) => field in changes) ? knownProfile(uid) : null;
+      return thenEntry(uid, documents.update(USERS, uid, changes), profile && withChanges(profile, changes));
+    });
 
   /** Replaces the whole profile document. */
   const replaceProfile = (uid: string, profile: object): Promise<WriteOutcome> =>
