@@ -1,7 +1,6 @@
 // Old history leaves the profile for archive documents under the user, so the profile stays within
 // its document limit for good; what the screens show of all time is kept as counters beside it.
 import { USERS } from '@/platform/documents/collections';
-import { arrayRemove } from '@/platform/documents/ops';
 import type { BatchWrite } from '@/platform/documents/types';
 import { ARCHIVE_BUDGET_BYTES, HISTORY_KEPT_MONTHS, storedSize } from '@/platform/storageBudget';
 import { readTime, toLocalDay } from '@/store/dates';
@@ -95,6 +94,11 @@ export interface ArchivePlan {
   moved: HistoryEntry[];
   /** The same entries by local month. */
   months: Map<string, HistoryEntry[]>;
+  /**
+   * Months an earlier archiving already moved (their entries came back with an old copy of the
+   * profile): only their documents may hold entries already, since the cutoff only moves forward.
+   */
+  archivedBefore: Set<string>;
   totals: ArchivedTotals;
 }
 
@@ -105,6 +109,7 @@ export function planArchive(profile: StoredProfile, now: Date): ArchivePlan | nu
   const previous = archivedTotalsOf(profile);
   const moved: HistoryEntry[] = [];
   const months = new Map<string, HistoryEntry[]>();
+  const archivedBefore = new Set<string>();
   const workoutDays = new Set<string>();
   let workouts = 0;
   let calories = 0;
@@ -117,7 +122,10 @@ export function planArchive(profile: StoredProfile, now: Date): ArchivePlan | nu
     moved.push(entry);
     const month = monthOf(time);
     months.set(month, [...(months.get(month) ?? []), entry]);
-    if (counted) continue;
+    if (counted) {
+      archivedBefore.add(month);
+      continue;
+    }
     const record = entry as unknown as Record<string, unknown>;
     minutes += finite(record.duration);
     if (record.type === 'workout') {
@@ -129,7 +137,8 @@ export function planArchive(profile: StoredProfile, now: Date): ArchivePlan | nu
   if (moved.length === 0) return null;
 
   // Only stale copies of archived entries moved: the counters stand as they are.
-  if (previous && beforeMs <= Date.parse(previous.before)) return { moved, months, totals: previous };
+  if (previous && beforeMs <= Date.parse(previous.before))
+    return { moved, months, archivedBefore, totals: previous };
 
   const streakEnd = toLocalDay(new Date(beforeMs - 1));
   let streakDays = runEndingAt(workoutDays, streakEnd);
@@ -145,6 +154,7 @@ export function planArchive(profile: StoredProfile, now: Date): ArchivePlan | nu
   return {
     moved,
     months,
+    archivedBefore,
     totals: {
       before: cutoff.toISOString(),
       entries: (previous?.entries ?? 0) + moved.length,
@@ -176,12 +186,14 @@ export function archiveDocumentsOf(month: string, entries: readonly HistoryEntry
 
 /**
  * The one batch that archives: every month's documents (holding what an earlier archiving left
- * there too, given in `existing`), the removal of the moved entries and the new counters. The
- * removal takes out only equal entries, so anything appended meanwhile stays.
+ * there too, given in `existing`), and the profile's history without the moved entries, with the
+ * new counters. `held` is the profile as the device holds it when the batch is sent, so entries
+ * added since the plan stay; one another device added meanwhile comes back through its own merge.
  */
 export function archiveBatch(
   uid: string,
   plan: ArchivePlan,
+  held: StoredProfile,
   existing: ReadonlyMap<string, { entries: HistoryEntry[]; parts: number }> = new Map(),
 ): BatchWrite[] {
   const collection = archiveCollectionOf(uid);
@@ -202,7 +214,7 @@ export function archiveBatch(
     kind: 'update',
     collection: USERS,
     id: uid,
-    changes: { history: arrayRemove(...plan.moved), archived: plan.totals },
+    changes: { history: withArchive(held, plan.totals).history, archived: plan.totals },
   });
   return writes;
 }

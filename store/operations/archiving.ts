@@ -39,12 +39,12 @@ export function createArchiving(ctx: StoreContext) {
   let sized: { profile: UserData; over: boolean } | null = null;
   let failedAt = -Infinity;
 
-  // What earlier archivings left in these months (normally nothing: a month moves once).
+  // What earlier archivings left in the months they moved (a month moves once, so normally none).
   const existingOf = async (uid: string, plan: ArchivePlan) => {
     const collection = archiveCollectionOf(uid);
     const existing = new Map<string, { entries: HistoryEntry[]; parts: number }>();
     await Promise.all(
-      [...plan.months.keys()].map(async (month) => {
+      [...plan.archivedBefore].map(async (month) => {
         const first = await documents.get<Partial<ArchiveDocument>>(collection, archiveIdOf(month, 1));
         if (!first.exists || !first.data) return;
         const parts = Number.isInteger(first.data.parts) ? (first.data.parts as number) : 1;
@@ -64,7 +64,9 @@ export function createArchiving(ctx: StoreContext) {
 
   const archive = async (uid: string, plan: ArchivePlan) => {
     const existing = await existingOf(uid, plan);
-    await documents.commit(archiveBatch(uid, plan, existing));
+    const held = ctx.getState().user?.uid === uid ? ctx.getState().userData : null;
+    if (!held) return;
+    await documents.commit(archiveBatch(uid, plan, held, existing));
   };
 
   /**
