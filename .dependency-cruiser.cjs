@@ -12,11 +12,11 @@ const PURE = '^(store|schedule|workouts|runs)/';
 // The store's React binding (the provider and its hooks), the one part of a pure layer that is UI.
 const STORE_BINDING = '^store/(UserContext|use[A-Z][^/]*)\\.tsx?$';
 // What a platform service promises, with no library behind it: the interfaces, the shared types
-// (with the console logger and messageOf) and the document store's own vocabulary: its collection
-// names, error class, field operations and plain-data equality. The map is left out: it is a React
-// component, so its interface is React's.
+// (with the console logger and messageOf), the storage limits and size rules, and the document
+// store's own vocabulary: its collection names, error class, field operations and plain-data
+// equality. The map is left out: it is a React component, so its interface is React's.
 const PLATFORM_INTERFACE =
-  '^platform/(common\\.ts|(?!map/)[^/]+/types\\.ts|documents/(collections|errors|ops|plain)\\.ts)$';
+  '^platform/(common\\.ts|storageBudget\\.ts|(?!map/)[^/]+/types\\.ts|documents/(collections|errors|ops|plain)\\.ts)$';
 // The exercise animations and the programme covers: tables of asset references, typed as React
 // Native's image source.
 const ASSET_TABLE = '^workouts/(gifs|covers)\\.ts$';

@@ -34,7 +34,7 @@ import { createUserStore, type UserStore } from '@/store/createUserStore';
 import type { HistoryEntry } from '@/store/profile';
 import { calculateStats } from '@/store/stats';
 import { withDeviceFakes } from '@/store/testServices';
-import type { Logger } from '@/store/types';
+import type { Logger } from '@/platform/common';
 
 jest.setTimeout(240_000);
 
