@@ -9,6 +9,7 @@ import type { DayChange } from '@/store/dayClock';
 import { mergeNotice } from '@/store/merge';
 import { createDefaultProfile, isSetupComplete, mirrorKey, shouldWriteMirror } from '@/store/profile';
 import { createOperations, type StoreOperations } from '@/store/operations';
+import { createMirrorWriter } from '@/store/mirror';
 import { createSession } from '@/store/session';
 import { archivedTotalsOf } from '@/store/archive';
 import { calculateStats } from '@/store/stats';
@@ -41,6 +42,26 @@ export function createUserStore(services: StoreServices): UserStore {
     return mirrorQueue;
   };
 
+  const openSessionOf = (uid: string) => !!session && !session.closed && session.account.uid === uid;
+
+  // One mirror write per burst of changes: it is queued once and takes the profile current when it
+  // runs, so taps that come while a write is under way cost no stringify of their own.
+  const mirrorWriter = createMirrorWriter(services.keyValue);
+  let mirrorDue: string | null = null;
+  const mirrorSoon = (uid: string) => {
+    const queued = mirrorDue !== null;
+    mirrorDue = uid;
+    if (queued) return;
+    mirror(async () => {
+      const due = mirrorDue;
+      mirrorDue = null;
+      const { user, userData } = state;
+      // Signed out or switched meanwhile: only the profile of the open sign-in it was due for is written.
+      if (!due || user?.uid !== due || !openSessionOf(due) || !shouldWriteMirror(user, userData)) return;
+      await mirrorWriter.write(mirrorKey(due), userData as Record<string, unknown>);
+    });
+  };
+
   // The profile as last read from the mirror: writing it back would only repeat the read (megabytes
   // of text for a long-time user, at every start).
   let mirroredData: UserData | null = null;
@@ -54,16 +75,11 @@ export function createUserStore(services: StoreServices): UserStore {
     if (
       changed &&
       next.user &&
-      session &&
-      !session.closed &&
-      session.account.uid === next.user.uid &&
+      openSessionOf(next.user.uid) &&
       next.userData !== mirroredData &&
       shouldWriteMirror(next.user, next.userData)
-    ) {
-      const key = mirrorKey(next.user.uid);
-      const text = JSON.stringify(next.userData);
-      mirror(() => services.keyValue.setItem(key, text));
-    }
+    )
+      mirrorSoon(next.user.uid);
     for (const listener of listeners) listener();
   };
 
@@ -100,7 +116,10 @@ export function createUserStore(services: StoreServices): UserStore {
     endSubscription: () => session?.endSubscription(),
     resumeSubscription: () => session?.resume(),
     closeSession: () => session?.close(),
-    removeMirror: (uid) => mirror(() => services.keyValue.removeItem(mirrorKey(uid))),
+    removeMirror: (uid) => {
+      if (mirrorDue === uid) mirrorDue = null;
+      return mirror(() => mirrorWriter.remove(mirrorKey(uid)));
+    },
   });
 
   const endSession = () => {

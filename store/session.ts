@@ -5,6 +5,7 @@ import type { Account } from '@/platform/auth/types';
 import { USERS } from '@/platform/documents/collections';
 import { deepEqual } from '@/platform/documents/plain';
 import type { DocumentSnapshot } from '@/platform/documents/types';
+import { readMirror } from '@/store/mirror';
 import { parseProfile } from '@/store/parseProfile';
 import { historyOf, mirrorKey } from '@/store/profile';
 import { startDayClock, type DayChange } from '@/store/dayClock';
@@ -164,9 +165,10 @@ export function createSession(ctx: StoreContext, account: Account, hooks: Sessio
   void (async () => {
     try {
       const text = await services.keyValue.getItem(mirrorKey(account.uid));
+      const stored = text == null ? null : await readMirror(services.keyValue, text);
       if (closed) return;
       if (text != null) {
-        const cached = parseProfile(JSON.parse(text));
+        const cached = parseProfile(stored);
         previous = cached;
         ctx.showMirrored(cached);
         session.finishLoading();
