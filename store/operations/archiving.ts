@@ -11,9 +11,8 @@ import {
   type ArchiveDocument,
   type ArchivePlan,
 } from '@/store/archive';
-import type { StoreContext } from '@/store/types';
+import type { StoreContext, UserData } from '@/store/types';
 import type { HistoryEntry } from '@/store/profile';
-import type { UserData } from '@/store/types';
 
 /** After a failed attempt, the next waits this long (a refused batch would fail at every notice). */
 const RETRY_AFTER_MS = 60_000;
