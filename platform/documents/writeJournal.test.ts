@@ -1,6 +1,6 @@
 import { arrayUnion } from '@/platform/documents/ops';
 import type { BatchWrite } from '@/platform/documents/types';
-import { createWriteJournal, journalKeys } from '@/platform/documents/writeJournal';
+import { createWriteJournal, journalKeys, withoutSuperseded } from '@/platform/documents/writeJournal';
 import { FakeKeyValueStore } from '@/platform/keyValue/fake';
 
 const JOURNAL_INDEX_KEY = journalKeys('u1').index;
@@ -87,5 +87,64 @@ describe('write journal', () => {
     expect(await createWriteJournal(kv, 'ada').pending()).toEqual([]);
     expect(Object.keys(kv.snapshot()).filter((key) => key.includes('ada'))).toEqual([]);
     expect(await createWriteJournal(kv, 'bea').pending()).toHaveLength(1);
+  });
+});
+
+describe('unsent writes to the same fields are merged', () => {
+  const schedule = (n: number): BatchWrite[] => [
+    {
+      kind: 'update',
+      collection: 'users',
+      id: 'u1',
+      changes: { schedule: [{ id: `gap_${n}`, big: 'x'.repeat(1000) }] },
+    },
+  ];
+
+  test('twenty offline calendar syncs keep one schedule copy, the last', async () => {
+    const kv = new FakeKeyValueStore();
+    const journal = createWriteJournal(kv, 'u1');
+    await journal.record(update(1));
+    for (let n = 0; n < 20; n++) await journal.record(schedule(n));
+    const pending = await createWriteJournal(kv, 'u1').pending();
+    expect(pending.map((entry) => entry.writes)).toEqual([update(1), schedule(19)]);
+    expect(Object.keys(kv.snapshot())).toHaveLength(3);
+  });
+
+  const u = (changes: Record<string, unknown>, id = 'u1'): BatchWrite => ({
+    kind: 'update',
+    collection: 'users',
+    id,
+    changes,
+  });
+  test.each<[string, BatchWrite[], BatchWrite[], BatchWrite[] | null]>([
+    [
+      'a whole field replaces an earlier write of it, a union beside it stays',
+      [u({ 'stats.steps': 1, history: arrayUnion(1) })],
+      [u({ 'stats.steps': 2 })],
+      [u({ history: arrayUnion(1) })],
+    ],
+    ['a whole map replaces earlier writes inside it', [u({ 'stats.steps': 1 })], [u({ stats: {} })], []],
+    [
+      'a field inside a map does not replace the whole map',
+      [u({ stats: {} })],
+      [u({ 'stats.steps': 2 })],
+      null,
+    ],
+    [
+      'a whole list (a reset) replaces earlier unions into it',
+      [u({ history: arrayUnion(1) })],
+      [u({ history: [] })],
+      [],
+    ],
+    ['a union replaces nothing', [u({ history: arrayUnion(1) })], [u({ history: arrayUnion(2) })], null],
+    ['another document is left alone', [u({ 'stats.steps': 1 }, 'u2')], [u({ 'stats.steps': 2 })], null],
+    [
+      'a whole-document write replaces every earlier write of it',
+      [u({ name: 'A' }), { kind: 'delete', collection: 'leaderboard', id: 'u1' }],
+      [{ kind: 'set', collection: 'users', id: 'u1', data: {} }],
+      [{ kind: 'delete', collection: 'leaderboard', id: 'u1' }],
+    ],
+  ])('%s', (_, earlier, later, expected) => {
+    expect(withoutSuperseded(earlier, later)).toEqual(expected);
   });
 });

@@ -3,6 +3,7 @@
 // every change made since the connection went (a progress reset would even come undone).
 import type { KeyValueStore } from '@/platform/keyValue/types';
 
+import { isFieldOp } from './ops';
 import type { BatchWrite } from './types';
 
 /**
@@ -41,6 +42,46 @@ const readIndex = (text: string | null): number[] => {
   }
 };
 
+/**
+ * An earlier unsent batch without what `later` writes over whole: a set or delete of a document
+ * replaces every earlier write of it, and a field written whole (not by a field operation)
+ * replaces earlier writes of that field and of the fields inside it. Null when nothing changes.
+ */
+export function withoutSuperseded(
+  earlier: readonly BatchWrite[],
+  later: readonly BatchWrite[],
+): BatchWrite[] | null {
+  const same = (a: BatchWrite, b: BatchWrite) => a.collection === b.collection && a.id === b.id;
+  let changed = false;
+  const kept: BatchWrite[] = [];
+  for (const write of earlier) {
+    if (later.some((next) => next.kind !== 'update' && same(next, write))) {
+      changed = true;
+      continue;
+    }
+    if (write.kind !== 'update') {
+      kept.push(write);
+      continue;
+    }
+    const whole = later.flatMap((next) =>
+      next.kind === 'update' && same(next, write)
+        ? Object.entries(next.changes).flatMap(([field, value]) => (isFieldOp(value) ? [] : [field]))
+        : [],
+    );
+    const changes = Object.fromEntries(
+      Object.entries(write.changes).filter(
+        ([field]) => !whole.some((over) => field === over || field.startsWith(`${over}.`)),
+      ),
+    );
+    if (Object.keys(changes).length === Object.keys(write.changes).length) kept.push(write);
+    else {
+      changed = true;
+      if (Object.keys(changes).length > 0) kept.push({ ...write, changes });
+    }
+  }
+  return changed ? kept : null;
+}
+
 /** The journal of one user (`owner` is the uid). */
 export function createWriteJournal(kv: KeyValueStore, owner: string): WriteJournal {
   const keys = journalKeys(owner);
@@ -60,6 +101,21 @@ export function createWriteJournal(kv: KeyValueStore, owner: string): WriteJourn
     return kv.setItem(keys.index, JSON.stringify(seqs));
   };
 
+  // The unsent batches as last stored, so merging a new one needs no read of every earlier one.
+  const held = new Map<number, BatchWrite[]>();
+  const readEntry = async (seq: number): Promise<BatchWrite[] | null> => {
+    const cached = held.get(seq);
+    if (cached) return cached;
+    try {
+      const writes: unknown = JSON.parse((await kv.getItem(entryKey(seq))) ?? 'null');
+      if (!Array.isArray(writes)) return null;
+      held.set(seq, writes as BatchWrite[]);
+      return writes as BatchWrite[];
+    } catch {
+      return null;
+    }
+  };
+
   return {
     record: (writes) =>
       serial(async () => {
@@ -67,7 +123,25 @@ export function createWriteJournal(kv: KeyValueStore, owner: string): WriteJourn
         const seq = seqs.length ? Math.max(...seqs) + 1 : 1;
         // The batch is stored before the index names it, so a kill in between leaves no dangling entry.
         await kv.setItem(entryKey(seq), JSON.stringify(writes));
-        await saveIndex([...seqs, seq]);
+        held.set(seq, [...writes]);
+        // Earlier unsent writes this one replaces are dropped, so offline syncs never stack copies of
+        // the schedule; only after the new batch is kept, so a kill in between loses nothing.
+        const emptied: number[] = [];
+        for (const earlier of seqs) {
+          const stored = await readEntry(earlier);
+          const rest = stored && withoutSuperseded(stored, writes);
+          if (!rest) continue;
+          if (rest.length === 0) emptied.push(earlier);
+          else {
+            await kv.setItem(entryKey(earlier), JSON.stringify(rest));
+            held.set(earlier, rest);
+          }
+        }
+        await saveIndex([...seqs.filter((n) => !emptied.includes(n)), seq]);
+        for (const earlier of emptied) {
+          held.delete(earlier);
+          await kv.removeItem(entryKey(earlier));
+        }
         return seq;
       }),
 
@@ -76,6 +150,7 @@ export function createWriteJournal(kv: KeyValueStore, owner: string): WriteJourn
         const seqs = await loaded();
         if (!seqs.includes(seq)) return;
         await saveIndex(seqs.filter((n) => n !== seq));
+        held.delete(seq);
         await kv.removeItem(entryKey(seq));
       }),
 
@@ -84,13 +159,9 @@ export function createWriteJournal(kv: KeyValueStore, owner: string): WriteJourn
         const entries: JournalEntry[] = [];
         const seqs = await loaded();
         for (const seq of seqs) {
-          let writes: unknown = null;
-          try {
-            writes = JSON.parse((await kv.getItem(entryKey(seq))) ?? 'null');
-          } catch {
-            // unreadable: nothing of it can be sent
-          }
-          if (Array.isArray(writes)) entries.push({ seq, writes: writes as BatchWrite[] });
+          // An unreadable batch: nothing of it can be sent.
+          const writes = await readEntry(seq);
+          if (writes) entries.push({ seq, writes });
         }
         if (entries.length < seqs.length) await saveIndex(entries.map((entry) => entry.seq));
         return entries;
@@ -101,6 +172,7 @@ export function createWriteJournal(kv: KeyValueStore, owner: string): WriteJourn
         const seqs = await loaded();
         index = [];
         await kv.removeItem(keys.index);
+        held.clear();
         for (const seq of seqs) await kv.removeItem(entryKey(seq));
       }),
   };
