@@ -69,7 +69,8 @@ describe('handleLocationBatch', () => {
     ['the write fails', 'setItem' as const],
   ])('when %s the batch is logged as lost', async (_, method) => {
     const error = new Error('disk');
-    kv.failNext(method, error);
+    // A write is retried once the route copies have made room: this store stays full.
+    for (let i = 0; i < 3; i++) kv.failNext(method, error);
     await expect(handleLocationBatch(kv, { locations: [fix(3)] }, logger)).resolves.toBeUndefined();
     expect(logger.lines).toContainEqual(['warn', 'Failed to queue background location:', error]);
   });

@@ -1,6 +1,7 @@
 import { ROUTE_QUEUE_KEY } from '@/runs/constants';
 import { isUsableFix, readFix, type TrackFix } from '@/runs/fixes';
 import { createLock } from '@/runs/lock';
+import { setWithRoom } from '@/runs/routeCopies';
 import type { KeyValueStore, Logger, RoutePoint } from '@/runs/types';
 
 /**
@@ -108,7 +109,7 @@ export async function handleLocationBatch(
         // Unreadable: it can never be taken, so the new fixes start a fresh queue.
         logger.warn('Failed to queue background location:', error);
       }
-      await kv.setItem(ROUTE_QUEUE_KEY, serializeQueue([...queue, ...fixes]));
+      await setWithRoom(kv, ROUTE_QUEUE_KEY, serializeQueue([...queue, ...fixes]));
     });
   } catch (error) {
     logger.warn('Failed to queue background location:', error);

@@ -5,6 +5,7 @@ import type { BatchWrite, DocumentStore } from '@/platform/documents/types';
 import { USERS } from '@/platform/documents/collections';
 import { routeOf } from '@/runs/history';
 import { parseRoute, serializeRoute } from '@/runs/routeQueue';
+import { keepRouteCopy, routeKeyOf, touchRouteCopy } from '@/runs/routeCopies';
 import type { KeyValueStore, Logger, RoutePoint } from '@/runs/types';
 
 /** Room per part document; Firestore allows 1 MiB, and JSON overstates what it counts. */
@@ -15,7 +16,7 @@ export const BATCH_MAX_BYTES = 8_000_000;
 const DELETE_PAGE = 200;
 
 export const runsCollectionOf = (uid: string) => `${USERS}/${uid}/runs`;
-export const routeKeyOf = (runId: string) => `@run_route_${runId}`;
+export { routeKeyOf };
 /** The first part carries the run's id; later ones add their number. */
 export const partIdOf = (runId: string, part: number) => (part === 0 ? runId : `${runId}_${part}`);
 
@@ -148,7 +149,10 @@ export async function loadRunRoute(
   const key = routeKeyOf(runId);
   try {
     const kept = await reader.kv.getItem(key);
-    if (kept != null) return parseRoute(kept);
+    if (kept != null) {
+      void touchRouteCopy(reader.kv, runId);
+      return parseRoute(kept);
+    }
   } catch (error) {
     reader.logger.warn('Failed to read the stored route:', error);
   }
@@ -156,9 +160,9 @@ export async function loadRunRoute(
   try {
     const route = await fromDocuments(reader.documents, uid, runId);
     if (!route) return [];
-    reader.kv
-      .setItem(key, serializeRoute(route))
-      .catch((error) => reader.logger.warn('Failed to keep the route:', error));
+    await keepRouteCopy(reader.kv, runId, serializeRoute(route)).catch((error) =>
+      reader.logger.warn('Failed to keep the route:', error),
+    );
     return route;
   } catch (error) {
     reader.logger.warn('Failed to load the route:', error);

@@ -138,7 +138,8 @@ describe('saveRun', () => {
 
   test('storage that fails to keep the route does not stop the save', async () => {
     const h = harness();
-    h.kv.failNext('setItem', new Error('disk full'));
+    // Full even once every other route copy has gone.
+    for (let i = 0; i < 3; i++) h.kv.failNext('setItem', new Error('disk full'));
     await saveRun(finished(1, 300), h.deps);
     expect(h.logger.lines).toContainEqual([
       'warn',

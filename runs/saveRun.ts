@@ -3,7 +3,8 @@ import type { DocumentStore } from '@/platform/documents/types';
 import { USERS } from '@/platform/documents/collections';
 import { buildRunEntry, runMinutes, runStepCredit, type FinishedRun } from '@/runs/records';
 import { serializeRoute } from '@/runs/routeQueue';
-import { routeKeyOf, routeWriteBatches } from '@/runs/runStorage';
+import { keepRouteCopy } from '@/runs/routeCopies';
+import { routeWriteBatches } from '@/runs/runStorage';
 import type { Clock, KeyValueStore, Logger, RunEntry } from '@/runs/types';
 
 export interface SaveRunDeps {
@@ -31,7 +32,7 @@ export interface SaveRunDeps {
 export async function saveRun(run: FinishedRun, deps: SaveRunDeps): Promise<RunEntry> {
   const entry = buildRunEntry(run, deps.now());
   try {
-    await deps.kv.setItem(routeKeyOf(entry.id), serializeRoute(run.route));
+    await keepRouteCopy(deps.kv, entry.id, serializeRoute(run.route));
   } catch (error) {
     deps.logger.warn('Failed to keep the route on the device:', error);
   }

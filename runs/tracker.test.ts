@@ -163,7 +163,8 @@ describe('syncRouteFromBackground', () => {
       const kv = new FakeKeyValue();
       queue(kv, FIXES.slice(0, 10));
       const h = harness(kv);
-      kv.failNext(method, new Error('disk'));
+      // A backup write is tried again once the route copies have made room: this store stays full.
+      for (let i = 0; i < (method === 'setItem' ? 3 : 1); i++) kv.failNext(method, new Error('disk'));
 
       await h.sync();
       expect(h.logger.lines).toContainEqual(['warn', 'Error syncing route to UI:', new Error('disk')]);

@@ -1,6 +1,7 @@
 import { ROUTE_BACKUP_KEY, ROUTE_QUEUE_KEY } from '@/runs/constants';
 import { serializeBackup } from '@/runs/runBackup';
 import { backupOf, runReducer, type RunState } from '@/runs/runMachine';
+import { setWithRoom } from '@/runs/routeCopies';
 import { readQueue, routeBackupLock, routeQueueLock } from '@/runs/routeQueue';
 import type { Clock, KeyValueStore, Logger } from '@/runs/types';
 
@@ -50,7 +51,7 @@ export interface SyncContext extends RunStore {
 export function persistRun(store: Pick<RunStore, 'kv' | 'getState'>): Promise<void> {
   return routeBackupLock.run(async () => {
     const backup = backupOf(store.getState());
-    if (backup) await store.kv.setItem(ROUTE_BACKUP_KEY, serializeBackup(backup));
+    if (backup) await setWithRoom(store.kv, ROUTE_BACKUP_KEY, serializeBackup(backup));
   });
 }
 
