@@ -68,7 +68,7 @@ export const DEVICE_BUDGET = {
  * AsyncStorage's database size on Android (`AsyncStorage_db_size_in_MB`). SQLite keeps the pages of
  * evicted and rewritten values in its file, and rewriting a value holds the old and new copies in
  * one transaction, so the live budget (5 MB) is doubled, and rounded up to leave other libraries
- * their room.
+ * their room. The config plugin plugins/androidStorage.js sets it (a test keeps the two equal).
  */
 export const ANDROID_DB_SIZE_MB = 16;
 

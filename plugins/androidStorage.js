@@ -2,12 +2,12 @@
 const { withGradleProperties } = require('expo/config-plugins');
 
 /**
- * The ceiling of the app's key-value database on Android, in MB (AsyncStorage's own default is 6,
- * which years of use outgrow). A limit, not space taken up front: the file grows only as data is
- * written. Sized from the storage budget: profile mirror parts, saved runs' routes, the active run's
- * queue and backup, and unsent writes, with room to spare.
+ * The ceiling of the app's key-value database on Android, in MB (AsyncStorage's own default is 6).
+ * A limit, not space taken up front: the file grows only as data is written. The figure is
+ * `ANDROID_DB_SIZE_MB` of platform/storageBudget.ts, where the budget per kind it covers is set out
+ * (5 MB live, doubled for SQLite's rewrites and free pages, rounded up); a test keeps the two equal.
  */
-const ANDROID_DATABASE_SIZE_MB = 64;
+const ANDROID_DATABASE_SIZE_MB = 16;
 
 const PROPERTY = 'AsyncStorage_db_size_in_MB';
 

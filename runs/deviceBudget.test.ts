@@ -39,7 +39,7 @@ test('100 saved runs, 20 offline calendar syncs and a one-hour run in progress f
   const logger = testLogger();
   const documents = new FakeDocumentStore();
   documents.seed('users', 'u1', { history: [] });
-  const journal = createWriteJournal(kv);
+  const journal = createWriteJournal(kv, 'u1');
   // The mirror of a long-time user, near its own budget.
   await kv.setItem('@user_profile_u1', 'x'.repeat(DEVICE_BUDGET.mirror - 100_000));
 
