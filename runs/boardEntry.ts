@@ -103,6 +103,8 @@ interface OwnProfile {
   stats?: unknown;
   lastActiveDate?: unknown;
   history?: unknown;
+  /** The counters of history moved to the archives; `steps` sums the archived days. */
+  archived?: unknown;
 }
 
 /**
@@ -127,7 +129,8 @@ export function buildBoardEntry(profile: OwnProfile, now: Date): BoardEntry {
 
   let weekSteps = steps;
   let monthSteps = steps;
-  let allTimeSteps = steps;
+  const archivedDays = (profile.archived as { steps?: unknown } | null | undefined)?.steps;
+  let allTimeSteps = steps + count(archivedDays, STEP_BOUNDS.allTimeSteps);
   for (const [day, value] of archived) {
     allTimeSteps += value;
     if (day.slice(0, 7) === keys.month) monthSteps += value;

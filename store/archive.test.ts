@@ -1,4 +1,5 @@
 import { heavyMonth, heavyMonths } from '@/bench/heavyUse';
+import { buildBoardEntry } from '@/runs/boardEntry';
 import { ARCHIVE_BUDGET_BYTES, storedSize } from '@/platform/storageBudget';
 import {
   archiveBatch,
@@ -60,6 +61,25 @@ describe('archiving keeps the all-time figures', () => {
     );
     expect(kept.bestStreak).toBe(before);
     expect(kept.streak).toBeLessThan(before);
+  });
+
+  test('the public all-time steps stay whole: archived days count once, an old copy adds nothing', () => {
+    const history = years(36);
+    const board = (profile: object) =>
+      buildBoardEntry(
+        { ...profile, lastActiveDate: NOW.toISOString().slice(0, 10), stats: { steps: 42 } },
+        NOW,
+      );
+    const whole = board({ history });
+    expect(history.some((e) => e.type === 'steps')).toBe(true);
+    const profile = archived(history, new Date(2026, 2, 2), NOW);
+    expect(profile.history.filter((e) => e.type === 'steps').length).toBeLessThan(
+      history.filter((e) => e.type === 'steps').length,
+    );
+    expect(board(profile).allTimeSteps).toBe(whole.allTimeSteps);
+    const back = history.filter((e) => e.type === 'steps').slice(0, 20);
+    const stale = { ...profile, history: [...back, ...profile.history] };
+    expect(board(withArchive(stale, planArchive(stale, NOW)!.totals)).allTimeSteps).toBe(whole.allTimeSteps);
   });
 
   test('entries an old copy brings back are moved again but never counted twice', () => {

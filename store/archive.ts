@@ -37,6 +37,7 @@ export function archivedTotalsOf(profile: StoredProfile | null | undefined): Arc
     workouts: finite(raw.workouts),
     calories: finite(raw.calories),
     minutes: finite(raw.minutes),
+    steps: finite(raw.steps),
     bestStreak: finite(raw.bestStreak),
     streakEnd: typeof raw.streakEnd === 'string' ? raw.streakEnd : '',
     streakDays: finite(raw.streakDays),
@@ -114,6 +115,8 @@ export function planArchive(profile: StoredProfile, now: Date): ArchivePlan | nu
   let workouts = 0;
   let calories = 0;
   let minutes = 0;
+  // A day's steps count once, at their larger value, as the public entry counts them.
+  const stepDays = new Map<string, number>();
   for (const entry of historyOf(profile)) {
     if (!isArchivable(entry, beforeMs)) continue;
     const time = readTime(entry.date);
@@ -128,6 +131,10 @@ export function planArchive(profile: StoredProfile, now: Date): ArchivePlan | nu
     }
     const record = entry as unknown as Record<string, unknown>;
     minutes += finite(record.duration);
+    if (record.type === 'steps' && typeof record.date === 'string') {
+      const day = record.date.slice(0, 10);
+      stepDays.set(day, Math.max(stepDays.get(day) ?? 0, finite(record.value)));
+    }
     if (record.type === 'workout') {
       workouts += 1;
       calories += finite(record.calories);
@@ -161,6 +168,7 @@ export function planArchive(profile: StoredProfile, now: Date): ArchivePlan | nu
       workouts: (previous?.workouts ?? 0) + workouts,
       calories: (previous?.calories ?? 0) + calories,
       minutes: (previous?.minutes ?? 0) + minutes,
+      steps: (previous?.steps ?? 0) + [...stepDays.values()].reduce((sum, value) => sum + value, 0),
       bestStreak: Math.max(previous?.bestStreak ?? 0, best, streakDays),
       streakEnd,
       streakDays,

@@ -144,6 +144,8 @@ export interface ArchivedTotals {
   calories: number;
   /** Sum of `duration` of the archived entries. */
   minutes: number;
+  /** Steps of the archived days ("steps" entries, one a day): the public all-time total reads it. */
+  steps: number;
   /** The longest workout streak among the archived days. */
   bestStreak: number;
   /** The last archived local day, and the run of workout days ending on it (0 when it had none). */
