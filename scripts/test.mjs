@@ -160,20 +160,42 @@ try {
 
   if (emu) {
     await warmUpEmulators().catch((e) => console.log(`Warming up the emulators failed: ${e.message}`));
-    const integ = await run(
-      'emulator',
-      bin('jest'),
-      [
-        '-c',
-        'jest.emulator.config.js',
-        '--ci',
-        '--forceExit',
-        '--json',
-        `--outputFile=${path.join(out, 'emulator.json')}`,
-      ],
-      emulatorEnv,
-    );
-    add('emulator integration tests', jestCounts(path.join(out, 'emulator.json')), integ.code);
+    // Tests that load the emulator for long (years of data, `*.heavy.emulator.test.ts`) run after the
+    // others, so their load cannot push another test's reads past the app's time bounds.
+    const emulatorRun = async (label, file, selection) => {
+      const result = await run(
+        label,
+        bin('jest'),
+        [
+          '-c',
+          'jest.emulator.config.js',
+          '--ci',
+          '--forceExit',
+          ...selection,
+          '--json',
+          `--outputFile=${file}`,
+        ],
+        emulatorEnv,
+      );
+      return { counts: jestCounts(file), code: result.code };
+    };
+    const heavy = '\\.heavy\\.emulator\\.test\\.ts$';
+    const light = await emulatorRun('emulator', path.join(out, 'emulator.json'), [
+      `--testPathIgnorePatterns=${heavy}`,
+      '--testPathIgnorePatterns=/node_modules/',
+    ]);
+    const long = await emulatorRun('emulator-heavy', path.join(out, 'emulator-heavy.json'), [
+      `--testPathPattern=${heavy}`,
+    ]);
+    const both =
+      light.counts && long.counts
+        ? {
+            passed: light.counts.passed + long.counts.passed,
+            failed: light.counts.failed + long.counts.failed,
+            skipped: light.counts.skipped + long.counts.skipped,
+          }
+        : null;
+    add('emulator integration tests', both, light.code || long.code);
   } else add('emulator integration tests', null, 1);
 
   if (emu && chromium && webBuild.code === 0) {
