@@ -3,6 +3,7 @@
 // profile's history keeps the run entry without its route, so it grows by a few hundred bytes a run.
 import type { BatchWrite, DocumentStore } from '@/platform/documents/types';
 import { USERS } from '@/platform/documents/collections';
+import { utf8Length } from '@/platform/storageBudget';
 import { routeOf } from '@/runs/history';
 import { parseRoute, serializeRoute } from '@/runs/routeQueue';
 import { keepRouteCopy, routeKeyOf, touchRouteCopy } from '@/runs/routeCopies';
@@ -28,20 +29,8 @@ export interface RoutePartDocument {
   route: RoutePoint[];
 }
 
-/** UTF-8 length, which bounds what the document store counts for the same JSON-like data. */
-export function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code <= 0xdbff) {
-      bytes += 4;
-      i += 1;
-    } else bytes += 3;
-  }
-  return bytes;
-}
+// UTF-8 length bounds what the document store counts for the same JSON-like data.
+export { utf8Length };
 
 export const jsonBytes = (value: unknown) => utf8Length(JSON.stringify(value) ?? '');
 
