@@ -241,7 +241,8 @@ test('the leaderboard reads the 50 public entries with the most steps, never a p
     await eventually(async () => {
       rows = await store.fetchLeaderboard();
       expect(rows).toHaveLength(50);
-    }, 20_000);
+      // A client whose first connections failed waits out the SDK's backoff (up to a minute).
+    }, 70_000);
     expect(rows[0]).toEqual({ id: writers[59].uid, name: 'Anonymous', steps: 6000, profileImage: '' });
     expect(rows.map((r) => r.steps)).toEqual([...rows.map((r) => r.steps)].sort((a, b) => b - a));
     // Another user's profile stays closed to this account.
@@ -251,7 +252,7 @@ test('the leaderboard reads the 50 public entries with the most steps, never a p
   } finally {
     await Promise.all(writers.map(({ writer }) => writer.close()));
   }
-}, 60_000);
+}, 120_000);
 
 /** Writes a document past the security rules, as an administrator (or a leak before the rules) could. */
 async function seedAroundRules(path: string, data: Record<string, unknown>) {
@@ -298,7 +299,7 @@ test('a board of 50 hostile entries loads within the read timeout and shows only
     const board = await store.loadLeaderboard('Today');
     expect(board.failed).toBe(false);
     rows = board.rows;
-  }, 40_000);
+  }, 70_000);
   expect(rows.map((row) => row.id)).not.toEqual(expect.arrayContaining(['hostile-00', 'hostile-01']));
   expect(rows.filter((row) => row.id.startsWith('hostile-'))).toHaveLength(46);
   for (const row of rows) {
@@ -306,4 +307,4 @@ test('a board of 50 hostile entries loads within the read timeout and shows only
     expect(row.name).not.toMatch(/[\u0000-\u001F\u202A-\u202E]|\p{M}{5}/u);
     expect(['', largestAllowed]).toContain(row.profileImage);
   }
-}, 60_000);
+}, 120_000);
