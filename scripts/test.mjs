@@ -160,8 +160,8 @@ try {
 
   if (emu) {
     await warmUpEmulators().catch((e) => console.log(`Warming up the emulators failed: ${e.message}`));
-    // Tests that load the emulator for long (years of data, `*.heavy.emulator.test.ts`) run after the
-    // others, so their load cannot push another test's reads past the app's time bounds.
+    // The long store sessions (`*.heavy.emulator.test.ts`: years of data, the whole store over the SDK)
+    // run after the others: their load, or the others' start-up, pushed reads past the app's time bounds.
     const emulatorRun = async (label, file, selection) => {
       const result = await run(
         label,
