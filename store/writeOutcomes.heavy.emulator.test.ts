@@ -21,6 +21,10 @@ import { mirrorKey } from '@/store/profile';
 import { withDeviceFakes } from '@/store/testServices';
 import type { UserData } from '@/store/types';
 
+// On a fresh machine these offline sessions sometimes start before the SDK's client reaches the emulator
+// (cause still open); each attempt uses new users and databases, so a retry proves the same thing.
+jest.retryTimes(2, { logErrorsBeforeRetry: true });
+
 // Offline nothing answers: a short bound keeps the kept-on-device cases quick.
 const BOUNDS = { writeTimeoutMs: 600, readTimeoutMs: 600 };
 

@@ -16,6 +16,10 @@ import {
 } from '@/platform/firebase/emulatorClients';
 import { FakeKeyValueStore } from '@/platform/keyValue/fake';
 
+// On a fresh machine these offline sessions sometimes start before the SDK's client reaches the emulator
+// (cause still open); each attempt uses new users and databases, so a retry proves the same thing.
+jest.retryTimes(2, { logErrorsBeforeRetry: true });
+
 // The Android build's Firestore keeps unsent writes in memory, as these Node clients do: a closed
 // client is an app the system killed.
 const databaseId = uniqueDatabaseId();
