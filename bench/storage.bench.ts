@@ -39,6 +39,10 @@ test('profile size after five years of heavy use', () => {
   expect(largest).toBeLessThan(DOCUMENT_MAX_BYTES);
 });
 
+// The stores' listeners keep jest from exiting: each is stopped once the figures are taken.
+const stops: (() => void)[] = [];
+afterAll(() => stops.forEach((stop) => stop()));
+
 async function signedInStore(profile: object) {
   const services = createTestServices({
     now: () => NOW.getTime(),
@@ -48,7 +52,7 @@ async function signedInStore(profile: object) {
   services.documents.seed('users', account.uid, profile as Record<string, unknown>);
   services.auth.signInAs(account.uid);
   const store = createUserStore(services);
-  store.start();
+  stops.push(store.start());
   for (let i = 0; i < 200 && store.getState().loading; i++) await new Promise((r) => setTimeout(r, 5));
   await new Promise((r) => setTimeout(r, 300));
   // From here the back end answers at once: the figure is the app's own work on a tap (the

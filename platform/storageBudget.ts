@@ -72,8 +72,12 @@ export const DEVICE_BUDGET = {
  */
 export const ANDROID_DB_SIZE_MB = 16;
 
+const NON_ASCII = /[^\x00-\x7f]/;
+
 /** UTF-8 length of a text. */
 export function utf8Length(text: string): number {
+  // Nearly all the app stores is ASCII, where the native scan answers at once.
+  if (!NON_ASCII.test(text)) return text.length;
   let bytes = 0;
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);

@@ -2,6 +2,7 @@ import { heavyMonth } from '@/bench/heavyUse';
 import { FakeKeyValueStore } from '@/platform/keyValue/fake';
 import { utf8Length } from '@/platform/storageBudget';
 import { createUserStore } from '@/store/createUserStore';
+import { appended } from '@/store/lineage';
 import { createMirrorWriter, readMirror } from '@/store/mirror';
 import { createDefaultProfile, mirrorKey } from '@/store/profile';
 import { createTestServices } from '@/store/testServices';
@@ -48,6 +49,83 @@ describe('the mirror', () => {
 
     await writer.remove(KEY);
     expect(kv.snapshot()).toEqual({});
+  });
+
+  test('taps on a profile in parts rewrite only the key, through every group bound, and read back whole', async () => {
+    const kv = new FakeKeyValueStore();
+    const writer = createMirrorWriter(kv, 20_000);
+    // Six hundred appends cross bounds of both the recent groups (32) and the old ones (512).
+    let profile: Record<string, unknown> = profileWith(4);
+    await writer.write(KEY, profile);
+    const taps = 600;
+    const writesBefore = kv.calls.filter((call) => call.method === 'setItem').length;
+    for (let i = 0; i < taps; i++) {
+      const glass = { date: new Date(2026, 0, 1, 8, i).toISOString(), type: 'hydration', amount: 250 };
+      profile = { ...profile, history: [...(profile.history as object[]), glass] };
+      await writer.write(KEY, profile);
+      if (i % 97 === 0 || i === taps - 1) expect(await read(kv)).toEqual(profile);
+    }
+    const writes = kv.calls.filter((call) => call.method === 'setItem').slice(writesBefore);
+    const partWrites = writes.filter((call) => call.key !== KEY);
+    // One write of the key a tap; a part only when a group of 32 fills, and an old group of 512 once.
+    expect(writes.length - partWrites.length).toBe(taps);
+    expect(partWrites.length).toBeLessThanOrEqual(Math.ceil(taps / 32) + 2);
+    const values = kv.snapshot();
+    expect(Math.max(...Object.values(values).map(utf8Length))).toBeLessThanOrEqual(20_000);
+    const named = JSON.parse(values[KEY]).mirrorParts;
+    expect(Object.keys(values).sort()).toEqual([KEY, ...named.history, ...named.schedule].sort());
+  });
+
+  test('a tap taken back and another in its place: the mirror holds the one that stayed', async () => {
+    const kv = new FakeKeyValueStore();
+    const writer = createMirrorWriter(kv, 20_000);
+    const profile = profileWith(3);
+    const glass = (minute: number) => ({
+      date: new Date(2026, 0, 1, 8, minute).toISOString(),
+      type: 'hydration',
+      amount: 250,
+    });
+    await writer.write(KEY, { ...profile, history: appended(profile.history, [glass(1)]) });
+    const kept = { ...profile, history: appended(profile.history, [glass(2)]) };
+    await writer.write(KEY, kept);
+    expect(await read(kv)).toEqual(kept);
+  });
+
+  test('a write that fails before the key keeps the previous mirror, and the next leaves no strays', async () => {
+    const kv = new FakeKeyValueStore();
+    let failKey = true;
+    const flaky = {
+      getItem: (key: string) => kv.getItem(key),
+      removeItem: (key: string) => kv.removeItem(key),
+      setItem: async (key: string, value: string) => {
+        if (key === KEY && failKey && value.includes('Grace')) throw new Error('The device storage is full');
+        return kv.setItem(key, value);
+      },
+    };
+    const writer = createMirrorWriter(flaky, 20_000);
+    const first = profileWith(3);
+    await writer.write(KEY, first);
+    const changed = { ...profileWith(2), name: 'Grace' };
+    await expect(writer.write(KEY, changed)).rejects.toThrow('full');
+    expect(await read(kv)).toEqual(first);
+
+    failKey = false;
+    await writer.write(KEY, changed);
+    expect(await read(kv)).toEqual(changed);
+    const values = kv.snapshot();
+    const named = JSON.parse(values[KEY]).mirrorParts;
+    expect(Object.keys(values).sort()).toEqual([KEY, ...named.history, ...named.schedule].sort());
+  });
+
+  test('a writer started again over a mirror in parts replaces it without leftovers', async () => {
+    const kv = new FakeKeyValueStore();
+    await createMirrorWriter(kv, 20_000).write(KEY, profileWith(3));
+    const later = profileWith(2);
+    await createMirrorWriter(kv, 20_000).write(KEY, later);
+    expect(await read(kv)).toEqual(later);
+    const values = kv.snapshot();
+    const named = JSON.parse(values[KEY]).mirrorParts;
+    expect(Object.keys(values).sort()).toEqual([KEY, ...named.history, ...named.schedule].sort());
   });
 
   test('a missing part makes no mirror at all, never a shortened one', async () => {

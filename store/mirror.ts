@@ -1,8 +1,10 @@
 // The profile mirror in key-value storage. Android's AsyncStorage cannot read back a value much over
-// 2 MB, so a large profile is kept in parts: its history and schedule in chunks of their own, and
-// the rest under the mirror's key naming them. It is read back whole or not at all.
+// 2 MB, and rewriting megabytes on every tap is slow, so a large profile is kept in parts: its
+// schedule and all but the latest history in parts of their own, written once, and the rest under
+// the mirror's key naming them. It is read back whole or not at all.
 import type { KeyValueStore } from '@/platform/keyValue/types';
 import { KEY_VALUE_VALUE_MAX_BYTES, utf8Length } from '@/platform/storageBudget';
+import { beginsWith } from '@/store/lineage';
 
 /** What the mirror's own key names when the profile is kept in parts. */
 interface PartsManifest {
@@ -14,41 +16,142 @@ const MANIFEST_FIELD = 'mirrorParts';
 type Listed = 'history' | 'schedule';
 const LISTED: readonly Listed[] = ['history', 'schedule'];
 
-/** A list as JSON array texts, each within `max` bytes (one element may stand alone beyond it). */
-function chunked(list: readonly unknown[], max: number): { texts: string[]; bytes: number } {
-  const texts: string[] = [];
+/**
+ * How the history is grouped: entries go in groups by their place in the list, in old groups of
+ * 512 and, after the last full one, recent groups of 32; what follows the last full group of 32 is
+ * the open group, kept in the key's own value. A tap appends to the history, so it rewrites only
+ * the key's value (with at most 31 entries); a group is written once when it fills, and the recent
+ * groups once more as one old group every 512 entries. Thirteen months of heavy use are a dozen
+ * values to read back at start.
+ */
+const OLD_GROUP_ENTRIES = 512;
+const RECENT_GROUP_ENTRIES = 32;
+/** The open group stays in the key's value unless a few large entries make it larger than this. */
+const OPEN_GROUP_MAX_BYTES = 32 * 1024;
+/**
+ * A profile whose text passes this is kept in parts: below it, rewriting it whole on a tap costs
+ * less than the parts' extra writes.
+ */
+const SINGLE_VALUE_MAX_BYTES = 64 * 1024;
+
+/**
+ * A run of list elements at one place in the list. `refs` are the elements themselves: a group that
+ * holds the same objects at the same place is unchanged and is not written again. `keys` are the
+ * parts it is stored in once it is (more than one when it passes the value limit). `texts` (each
+ * element's JSON) are kept while it may still be written or extended.
+ */
+interface Group {
+  start: number;
+  refs: readonly unknown[];
+  texts: string[] | null;
+  /** The UTF-8 length of its JSON array text, once known. */
+  bytes: number | null;
+  keys: string[] | null;
+}
+
+const elementText = (element: unknown) => JSON.stringify(element) ?? 'null';
+
+function sameRefs(list: readonly unknown[], offset: number, refs: readonly unknown[]): boolean {
+  if (offset + refs.length > list.length) return false;
+  for (let i = 0; i < refs.length; i++) if (list[offset + i] !== refs[i]) return false;
+  return true;
+}
+
+/** Where the history's groups end, for a history of `length` entries; the last one is open. */
+function historyBounds(length: number): number[] {
+  const bounds: number[] = [];
+  const oldEnd = length - (length % OLD_GROUP_ENTRIES);
+  for (let end = OLD_GROUP_ENTRIES; end <= oldEnd; end += OLD_GROUP_ENTRIES) bounds.push(end);
+  const recentEnd = length - ((length - oldEnd) % RECENT_GROUP_ENTRIES);
+  for (let end = oldEnd + RECENT_GROUP_ENTRIES; end <= recentEnd; end += RECENT_GROUP_ENTRIES)
+    bounds.push(end);
+  bounds.push(length);
+  return bounds;
+}
+
+/**
+ * `list` in groups ending at `bounds`, keeping the groups of `held` that hold the same elements at
+ * the same place, and the element texts of a held group that the new one begins with. `held` was
+ * made from `heldList`: where `list` begins with it, its groups are known the same unchecked.
+ */
+function groupsOf(
+  list: readonly unknown[],
+  bounds: readonly number[],
+  held: readonly Group[],
+  heldList: readonly unknown[],
+): Group[] {
+  const byStart = new Map(held.map((group) => [group.start, group]));
+  const grown = beginsWith(list, heldList, heldList.length);
+  const holds = (group: Group) =>
+    (grown && group.start + group.refs.length <= heldList.length) || sameRefs(list, group.start, group.refs);
+  let start = 0;
+  return bounds.map((end) => {
+    const before = byStart.get(start);
+    const group: Group =
+      before && before.refs.length === end - start && holds(before)
+        ? before
+        : {
+            start,
+            refs: list.slice(start, end),
+            texts:
+              before?.texts && before.refs.length < end - start && holds(before)
+                ? [...before.texts, ...list.slice(start + before.refs.length, end).map(elementText)]
+                : null,
+            bytes: null,
+            keys: null,
+          };
+    start = end;
+    return group;
+  });
+}
+
+const textsOf = (group: Group) => (group.texts ??= group.refs.map(elementText));
+const sizeOf = (group: Group) =>
+  (group.bytes ??= textsOf(group).reduce((sum, text) => sum + utf8Length(text) + 1, 1));
+
+/** A group's elements as JSON array texts, each within `max` bytes (one element may stand alone beyond it). */
+function partTexts(group: Group, max: number): string[] {
+  const parts: string[] = [];
   let current: string[] = [];
   let size = 2;
-  let bytes = 2;
-  for (const element of list) {
-    const text = JSON.stringify(element) ?? 'null';
+  for (const text of textsOf(group)) {
     const length = utf8Length(text) + 1;
-    bytes += length;
     if (current.length > 0 && size + length > max) {
-      texts.push(`[${current.join(',')}]`);
+      parts.push(`[${current.join(',')}]`);
       current = [];
       size = 2;
     }
     current.push(text);
     size += length;
   }
-  texts.push(`[${current.join(',')}]`);
-  return { texts, bytes };
+  parts.push(`[${current.join(',')}]`);
+  return parts;
+}
+
+/** What a key holds, as last written by this writer. */
+interface Written {
+  history: Group[];
+  schedule: Group[];
+  /** The lists the groups were made from. */
+  lists: Record<Listed, readonly unknown[]>;
+  /** Every part key the stored value names. */
+  keys: string[];
 }
 
 export interface MirrorWriter {
-  /** Writes the profile: one stringify of what changed since the last write, parts first. */
+  /** Writes the profile: its unchanged parts stay as stored, the rest is written, parts first. */
   write(key: string, profile: Record<string, unknown>): Promise<void>;
   /** Removes the mirror and every part it names. */
   remove(key: string): Promise<void>;
 }
 
 export function createMirrorWriter(kv: KeyValueStore, maxBytes = KEY_VALUE_VALUE_MAX_BYTES): MirrorWriter {
-  // The schedule changes only at a calendar sync: its text is kept until the list itself changes.
-  let scheduleCache: { list: unknown; chunks: ReturnType<typeof chunked> } | null = null;
+  const written = new Map<string, Written>();
+  // Parts written by a write that then failed: named by nothing, so removed by the next write.
+  const strays = new Set<string>();
   let stamp = 0;
 
-  const partsOf = async (key: string): Promise<string[]> => {
+  const storedPartKeys = async (key: string): Promise<string[]> => {
     try {
       const text = await kv.getItem(key);
       const manifest = text == null ? null : (JSON.parse(text) as Record<string, unknown>)[MANIFEST_FIELD];
@@ -62,51 +165,103 @@ export function createMirrorWriter(kv: KeyValueStore, maxBytes = KEY_VALUE_VALUE
     }
   };
 
+  const removeAll = (keys: Iterable<string>) =>
+    Promise.all([...keys].map((part) => kv.removeItem(part).catch(() => undefined)));
+
   return {
     async write(key, profile) {
       const { history, schedule, ...rest } = profile;
-      const lists: Record<Listed, ReturnType<typeof chunked> | null> = {
-        history: Array.isArray(history) ? chunked(history, maxBytes) : null,
-        schedule: null,
+      const before = written.get(key);
+      written.delete(key);
+      const lists: Record<Listed, Group[] | null> = {
+        history: Array.isArray(history)
+          ? groupsOf(
+              history,
+              historyBounds(history.length),
+              before?.history ?? [],
+              before?.lists.history ?? [],
+            )
+          : null,
+        // The schedule changes only at a calendar sync: one group, in parts as large as a value may be.
+        schedule: Array.isArray(schedule)
+          ? groupsOf(schedule, [schedule.length], before?.schedule ?? [], before?.lists.schedule ?? [])
+          : null,
       };
-      if (Array.isArray(schedule)) {
-        if (scheduleCache?.list !== schedule)
-          scheduleCache = { list: schedule, chunks: chunked(schedule, maxBytes) };
-        lists.schedule = scheduleCache.chunks;
-      }
       const restText = JSON.stringify(rest);
-      const total = utf8Length(restText) + (lists.history?.bytes ?? 0) + (lists.schedule?.bytes ?? 0) + 32;
-      const old = await partsOf(key);
+      const withFields = (fields: string) =>
+        restText === '{}' ? `{${fields.slice(1)}}` : `${restText.slice(0, -1)}${fields}}`;
+      const arrayOf = (groups: readonly Group[]) => `[${groups.flatMap(textsOf).join(',')}]`;
+      const old = before ? before.keys : await storedPartKeys(key);
+      const keys: string[] = [];
 
-      const fields = LISTED.filter((field) => lists[field]).map(
-        (field) => [field, lists[field]!.texts] as const,
-      );
-      if (total <= maxBytes) {
-        // Small enough for one value: the same JSON a single stringify would give.
-        const tail = fields.map(([field, texts]) => `,"${field}":${texts[0]}`).join('');
-        const text = restText === '{}' ? `{${tail.slice(1)}}` : `${restText.slice(0, -1)}${tail}}`;
-        await kv.setItem(key, text);
+      const total =
+        utf8Length(restText) +
+        LISTED.reduce(
+          (sum, field) => sum + (lists[field] ?? []).reduce((n, group) => n + sizeOf(group), 0),
+          0,
+        );
+      if (total <= Math.min(SINGLE_VALUE_MAX_BYTES, maxBytes)) {
+        // One value: the same JSON a single stringify would give.
+        const fields = LISTED.filter((field) => lists[field])
+          .map((field) => `,"${field}":${arrayOf(lists[field]!)}`)
+          .join('');
+        await kv.setItem(key, withFields(fields));
+        for (const field of LISTED) for (const group of lists[field] ?? []) group.keys = null;
       } else {
         stamp += 1;
         const run = `${Date.now().toString(36)}${stamp}`;
         const manifest: PartsManifest = { history: [], schedule: [] };
-        for (const [field, texts] of fields) {
-          for (let i = 0; i < texts.length; i++) {
-            const partKey = `${key}_${field}_${run}_${i}`;
-            await kv.setItem(partKey, texts[i]);
-            manifest[field].push(partKey);
+        // The history's open group, which every tap changes, stays in the key's own value.
+        let open = lists.history?.[lists.history.length - 1] ?? null;
+        if (open && sizeOf(open) > Math.min(OPEN_GROUP_MAX_BYTES, maxBytes / 4)) open = null;
+        if (open) open.keys = null;
+        for (const field of LISTED) {
+          for (const group of lists[field] ?? []) {
+            if (group === open) continue;
+            if (group.keys === null) {
+              const texts = partTexts(group, maxBytes);
+              const partKeys = texts.map((_, i) => `${key}_${field}_${run}_${group.start}_${i}`);
+              for (let i = 0; i < texts.length; i++) {
+                strays.add(partKeys[i]);
+                await kv.setItem(partKeys[i], texts[i]);
+              }
+              group.keys = partKeys;
+            }
+            manifest[field].push(...group.keys);
+            keys.push(...group.keys);
           }
         }
+        const fields = `${open ? `,"history":${arrayOf([open])}` : ''},"${MANIFEST_FIELD}":${JSON.stringify(manifest)}`;
         // The key names its parts only once they are all written: a kill in between keeps the old mirror.
-        await kv.setItem(key, JSON.stringify({ ...rest, [MANIFEST_FIELD]: manifest }));
+        await kv.setItem(key, withFields(fields));
       }
-      await Promise.all(old.map((part) => kv.removeItem(part).catch(() => undefined)));
+      for (const part of keys) strays.delete(part);
+      // Texts are kept only where the next write may need them: the open group, and groups not stored.
+      for (const field of LISTED) {
+        const groups = lists[field] ?? [];
+        groups.forEach((group, i) => {
+          if (group.keys && i < groups.length - 1) group.texts = null;
+        });
+      }
+      written.set(key, {
+        history: lists.history ?? [],
+        schedule: lists.schedule ?? [],
+        lists: {
+          history: Array.isArray(history) ? history : [],
+          schedule: Array.isArray(schedule) ? schedule : [],
+        },
+        keys,
+      });
+      const named = new Set(keys);
+      await removeAll([...old, ...strays].filter((part) => !named.has(part)));
+      for (const part of [...strays]) if (!named.has(part)) strays.delete(part);
     },
 
     async remove(key) {
-      const parts = await partsOf(key);
+      const parts = [...(written.get(key)?.keys ?? []), ...(await storedPartKeys(key))];
+      written.delete(key);
       await kv.removeItem(key);
-      await Promise.all(parts.map((part) => kv.removeItem(part).catch(() => undefined)));
+      await removeAll(parts);
     },
   };
 }
@@ -129,7 +284,9 @@ export async function readMirror(kv: KeyValueStore, text: string): Promise<unkno
     if (parts.some((part) => part == null)) return null;
     const lists = parts.map((part) => JSON.parse(part as string) as unknown);
     if (!lists.every(Array.isArray)) return null;
-    whole[field] = (lists as unknown[][]).flat();
+    // The history's last entries are kept in the key's own value, after its parts.
+    const own = rest[field];
+    whole[field] = [...(lists as unknown[][]).flat(), ...(Array.isArray(own) ? own : [])];
   }
   return whole;
 }

@@ -1,6 +1,6 @@
 import { toTimestamp } from '@/store/dates';
 import { DEFAULT_STATS, type UserStats } from '@/store/profile';
-import { applyDailyRollover, calculateStats, planDailyRollover } from '@/store/stats';
+import { applyDailyRollover, calculateStats, createStatsCounter, planDailyRollover } from '@/store/stats';
 
 /** A local wall-clock moment (month 1-12), whatever the machine's zone. */
 const local = (month: number, day: number, hour = 12, minute = 0) =>
@@ -174,6 +174,76 @@ describe('calculateStats counters', () => {
   ])('a history that is %s leaves the stats exactly as stored', (_label, history) => {
     const base = { ...DEFAULT_STATS, streak: 4, hydrationCurrent: 500 };
     expect(calculateStats(history, base, NOW)).toBe(base);
+  });
+});
+
+describe('the counter that counts only what was appended', () => {
+  const glass = (at: Date) => ({ date: toTimestamp(at), type: 'hydration', amount: 250 });
+  const archived = (before: Date, streakDays = 0) => ({
+    before: toTimestamp(before),
+    entries: 40,
+    workouts: 30,
+    calories: 3000,
+    minutes: 600,
+    steps: 0,
+    bestStreak: 9,
+    streakEnd: streakDays ? '2024-02-29' : '',
+    streakDays,
+  });
+  type Step = [string, (history: object[]) => object[], Date, ReturnType<typeof archived> | null];
+  const base = [workout(local(3, 10)), workout(local(3, 11)), workout(local(3, 12)), glass(local(3, 13, 8))];
+
+  // Each step is checked against counting the whole history afresh, whatever the counter remembers.
+  test.each<[string, Step[]]>([
+    [
+      'appends on one day, then the next day',
+      [
+        ['a glass', (h) => [...h, glass(local(3, 13, 9))], NOW, null],
+        ['a workout today lengthens the streak', (h) => [...h, workout(local(3, 13, 10))], NOW, null],
+        ['a second workout today', (h) => [...h, workout(local(3, 13, 11))], NOW, null],
+        ['nothing new, a later hour', (h) => h, local(3, 13, 23, 59), null],
+        ['past midnight: today is empty', (h) => [...h, glass(local(3, 14, 0, 5))], local(3, 14, 0, 5), null],
+        ['Sunday: a new week', (h) => [...h, workout(local(3, 17, 9))], local(3, 17, 9), null],
+      ],
+    ],
+    [
+      'a history that is not an extension',
+      [
+        ['a glass', (h) => [...h, glass(local(3, 13, 9))], NOW, null],
+        ['an entry removed', (h) => h.slice(1), NOW, null],
+        ['an entry replaced by an equal copy', (h) => [{ ...h[0] }, ...h.slice(1)], NOW, null],
+        ['cleared', () => [], NOW, null],
+        ['an entry back', () => [workout(local(3, 13))], NOW, null],
+      ],
+    ],
+    [
+      'the archive cut moves',
+      [
+        ['archived before the 11th', (h) => h, NOW, archived(local(3, 11, 0, 0))],
+        ['a workout', (h) => [...h, workout(local(3, 13, 10))], NOW, archived(local(3, 11, 0, 0))],
+        ['the streak goes on into the archive', (h) => h, NOW, archived(local(3, 11, 0, 0), 4)],
+        ['no archive', (h) => h, NOW, null],
+      ],
+    ],
+  ])('%s', (_label, steps) => {
+    const count = createStatsCounter();
+    let history: object[] = base;
+    expect(count(history, DEFAULT_STATS, NOW)).toEqual(calculateStats(history, DEFAULT_STATS, NOW));
+    for (const [what, change, at, archive] of steps) {
+      history = change(history);
+      expect({ what, stats: count(history, DEFAULT_STATS, at, archive) }).toEqual({
+        what,
+        stats: calculateStats(history, DEFAULT_STATS, at, archive),
+      });
+    }
+  });
+
+  test('an array grown in place is counted on from where it was', () => {
+    const count = createStatsCounter();
+    const history: object[] = [...base];
+    count(history, DEFAULT_STATS, NOW);
+    history.push(glass(local(3, 13, 9)), workout(local(3, 13, 10)));
+    expect(count(history, DEFAULT_STATS, NOW)).toEqual(calculateStats(history, DEFAULT_STATS, NOW));
   });
 });
 

@@ -1,5 +1,6 @@
 // Counters derived from the history, and the pure half of the daily rollover.
 import { mayFallWithin, readTime, toLocalDay, toUtcDay } from '@/store/dates';
+import { beginsWith } from '@/store/lineage';
 import {
   historyOf,
   type ArchivedTotals,
@@ -53,6 +54,119 @@ function countStreak(workoutDays: Set<string>, now: Date, archived: ArchivedTota
   return streak;
 }
 
+/** What the entries of a history add up to, for one local day and one archive cut. */
+interface Tally {
+  sums: Omit<DerivedStats, 'streak' | 'bestStreak'>;
+  workoutDays: Set<string>;
+  /** The streak over `workoutDays` for `streakOf`, counted back day by day; null until counted. */
+  streak: number | null;
+  streakOf: string;
+}
+
+/** The day-dependent bounds a tally is made against. */
+interface TallyBounds {
+  todayStart: number;
+  tomorrowStart: number;
+  weekStart: number;
+  archivedBefore: number;
+}
+
+function boundsOf(now: Date, archived: ArchivedTotals | null): TallyBounds {
+  return {
+    todayStart: localDayStart(now).getTime(),
+    tomorrowStart: localDayStart(now, 1).getTime(),
+    weekStart: localDayStart(now, -now.getDay()).getTime(),
+    archivedBefore: archived ? Date.parse(archived.before) : -Infinity,
+  };
+}
+
+const emptyTally = (): Tally => ({
+  sums: {
+    caloriesBurnedTotal: 0,
+    caloriesBurnedToday: 0,
+    workoutsCompletedTotal: 0,
+    workoutsCompletedToday: 0,
+    hydrationCurrent: 0,
+    minutes: 0,
+    weeklyGoalCurrent: 0,
+  },
+  workoutDays: new Set<string>(),
+  streak: null,
+  streakOf: '',
+});
+
+/** Adds `entries` from `from` on to `tally`. */
+function tallyEntries(tally: Tally, entries: readonly unknown[], from: number, bounds: TallyBounds) {
+  const { sums, workoutDays } = tally;
+  const { todayStart, tomorrowStart, weekStart, archivedBefore } = bounds;
+  // Only workouts and glasses depend on their date, and a glass only on whether it is today's: the
+  // history is thousands of entries long, so those are compared as times without building a day.
+  const isToday = (time: number) => time >= todayStart && time < tomorrowStart;
+  const nearToday = mayFallWithin(todayStart, tomorrowStart);
+
+  for (let i = from; i < entries.length; i++) {
+    const item = entries[i];
+    if (typeof item !== 'object' || item === null) continue;
+    const entry = item as Record<string, unknown>;
+    const duration = numberField(entry, 'duration');
+    if (duration !== 0 && !(readTime(entry.date) < archivedBefore)) sums.minutes += duration;
+
+    if (entry.type === 'workout') {
+      const time = readTime(entry.date);
+      if (time < archivedBefore) continue;
+      const calories = numberField(entry, 'calories');
+      sums.caloriesBurnedTotal += calories;
+      sums.workoutsCompletedTotal += 1;
+      if (isToday(time)) {
+        sums.caloriesBurnedToday += calories;
+        sums.workoutsCompletedToday += 1;
+      }
+      if (time >= weekStart) sums.weeklyGoalCurrent += 1;
+      if (Number.isFinite(time)) {
+        const day = toLocalDay(new Date(time));
+        if (!workoutDays.has(day)) {
+          workoutDays.add(day);
+          tally.streak = null;
+        }
+      }
+    } else if (
+      (entry.type === 'hydration' || entry.type === 'water') &&
+      nearToday(entry.date) &&
+      isToday(readTime(entry.date))
+    ) {
+      sums.hydrationCurrent += numberField(entry, 'amount');
+    }
+  }
+}
+
+function statsOf<S extends Partial<UserStats>>(
+  tally: Tally,
+  baseStats: S,
+  now: Date,
+  archived: ArchivedTotals | null,
+): S {
+  const derived: DerivedStats = { ...tally.sums, streak: 0, bestStreak: 0 };
+  if (archived) {
+    derived.caloriesBurnedTotal += archived.calories;
+    derived.workoutsCompletedTotal += archived.workouts;
+    derived.minutes += archived.minutes;
+  }
+  // A streak of years is counted back a day at a time: it is kept until a workout day is added.
+  const streakOf = `${localDayOffset(now, 0)} ${archived?.streakEnd ?? ''} ${archived?.streakDays ?? 0}`;
+  if (tally.streak === null || tally.streakOf !== streakOf) {
+    tally.streak = countStreak(tally.workoutDays, now, archived);
+    tally.streakOf = streakOf;
+  }
+  derived.streak = tally.streak;
+  const storedBest = baseStats.bestStreak;
+  derived.bestStreak = Math.max(
+    derived.streak,
+    typeof storedBest === 'number' && Number.isFinite(storedBest) ? storedBest : 0,
+    archived?.bestStreak ?? 0,
+  );
+  return { ...baseStats, ...derived };
+}
+
 /**
  * Recomputes the history-derived counters over `baseStats`, keeping every other field. Days are
  * the device's local days; the week starts at local midnight of the latest Sunday. A history that
@@ -66,70 +180,47 @@ export function calculateStats<S extends Partial<UserStats>>(
   archived: ArchivedTotals | null = null,
 ): S {
   if (history != null && !Array.isArray(history)) return baseStats;
-  const entries: unknown[] = history ?? [];
-  const archivedBefore = archived ? Date.parse(archived.before) : -Infinity;
+  const tally = emptyTally();
+  tallyEntries(tally, history ?? [], 0, boundsOf(now, archived));
+  return statsOf(tally, baseStats, now, archived);
+}
 
-  const weekStart = localDayStart(now, -now.getDay()).getTime();
-  const workoutDays = new Set<string>();
-  const derived: DerivedStats = {
-    caloriesBurnedTotal: 0,
-    caloriesBurnedToday: 0,
-    workoutsCompletedTotal: 0,
-    workoutsCompletedToday: 0,
-    hydrationCurrent: 0,
-    minutes: 0,
-    weeklyGoalCurrent: 0,
-    streak: 0,
-    bestStreak: 0,
+/**
+ * `calculateStats` for a history that grows at its end: it remembers the last history it counted,
+ * and a history holding the same entries first (the same objects, as an append leaves them) on the
+ * same day costs only its new entries. Anything else is counted whole.
+ */
+export function createStatsCounter(): typeof calculateStats {
+  // `length`: how many entries of `history` are counted (an array grown in place is counted on).
+  let last: { history: readonly unknown[]; length: number; bounds: TallyBounds; tally: Tally } | null = null;
+
+  const extends_ = (history: readonly unknown[], bounds: TallyBounds) => {
+    if (!last || history.length < last.length) return false;
+    const held = last.bounds;
+    if (
+      held.todayStart !== bounds.todayStart ||
+      held.tomorrowStart !== bounds.tomorrowStart ||
+      held.weekStart !== bounds.weekStart ||
+      held.archivedBefore !== bounds.archivedBefore
+    )
+      return false;
+    return beginsWith(history, last.history, last.length);
   };
 
-  // Only workouts and glasses depend on their date, and a glass only on whether it is today's: the
-  // history is thousands of entries long, so those are compared as times without building a day.
-  const todayStart = localDayStart(now).getTime();
-  const tomorrowStart = localDayStart(now, 1).getTime();
-  const isToday = (time: number) => time >= todayStart && time < tomorrowStart;
-  const nearToday = mayFallWithin(todayStart, tomorrowStart);
-
-  for (const item of entries) {
-    if (typeof item !== 'object' || item === null) continue;
-    const entry = item as Record<string, unknown>;
-    const duration = numberField(entry, 'duration');
-    if (duration !== 0 && !(readTime(entry.date) < archivedBefore)) derived.minutes += duration;
-
-    if (entry.type === 'workout') {
-      const time = readTime(entry.date);
-      if (time < archivedBefore) continue;
-      const calories = numberField(entry, 'calories');
-      derived.caloriesBurnedTotal += calories;
-      derived.workoutsCompletedTotal += 1;
-      if (isToday(time)) {
-        derived.caloriesBurnedToday += calories;
-        derived.workoutsCompletedToday += 1;
-      }
-      if (time >= weekStart) derived.weeklyGoalCurrent += 1;
-      if (Number.isFinite(time)) workoutDays.add(toLocalDay(new Date(time)));
-    } else if (
-      (entry.type === 'hydration' || entry.type === 'water') &&
-      nearToday(entry.date) &&
-      isToday(readTime(entry.date))
-    ) {
-      derived.hydrationCurrent += numberField(entry, 'amount');
+  return (history, baseStats, now, archived = null) => {
+    if (history != null && !Array.isArray(history)) return baseStats;
+    const list: readonly unknown[] = history ?? [];
+    const bounds = boundsOf(now, archived);
+    if (last && extends_(list, bounds)) {
+      tallyEntries(last.tally, list, last.length, bounds);
+      last = { ...last, history: list, length: list.length };
+    } else {
+      const tally = emptyTally();
+      tallyEntries(tally, list, 0, bounds);
+      last = { history: list, length: list.length, bounds, tally };
     }
-  }
-
-  if (archived) {
-    derived.caloriesBurnedTotal += archived.calories;
-    derived.workoutsCompletedTotal += archived.workouts;
-    derived.minutes += archived.minutes;
-  }
-  derived.streak = countStreak(workoutDays, now, archived);
-  const storedBest = baseStats.bestStreak;
-  derived.bestStreak = Math.max(
-    derived.streak,
-    typeof storedBest === 'number' && Number.isFinite(storedBest) ? storedBest : 0,
-    archived?.bestStreak ?? 0,
-  );
-  return { ...baseStats, ...derived };
+    return statsOf(last.tally, baseStats, now, archived);
+  };
 }
 
 export interface DailyRollover<P extends StoredProfile = StoredProfile> {
@@ -205,9 +296,12 @@ export function unionHistory(
   entries: readonly HistoryEntry[],
 ): HistoryEntry[] {
   const result = [...history];
-  for (const entry of entries) {
-    if (!result.some((held) => sameValue(held, entry))) result.push(entry);
-  }
+  // From the end: an entry being added is most often the one just appended in memory.
+  const holds = (entry: HistoryEntry) => {
+    for (let i = result.length - 1; i >= 0; i--) if (sameValue(result[i], entry)) return true;
+    return false;
+  };
+  for (const entry of entries) if (!holds(entry)) result.push(entry);
   return result;
 }
 

@@ -4,10 +4,11 @@ import { arrayUnion } from '@/platform/documents/ops';
 import type { HealthOperations } from '@/store/operations/health';
 import { readWholeNumber } from '@/store/operations/numbers';
 import type { ProfileWrites } from '@/store/operations/profileWrites';
+import { appended } from '@/store/lineage';
 import { historyOf, type HistoryEntry } from '@/store/profile';
 import { archivedTotalsOf } from '@/store/archive';
 import { deleteArchiveDocuments } from '@/store/operations/archiving';
-import { calculateStats } from '@/store/stats';
+import { createStatsCounter } from '@/store/stats';
 import type { StoreContext, UserData } from '@/store/types';
 
 const RESET_COUNTERS = {
@@ -28,6 +29,8 @@ const WATER_GLASS_ML = 250;
 export function createLoggingOperations(ctx: StoreContext, writes: ProfileWrites, health: HealthOperations) {
   const { logger } = ctx;
   const signedIn = () => ctx.getState().user;
+  // A tap appends one entry: counting only that keeps a tap as quick on years of history as on none.
+  const calculateStats = createStatsCounter();
 
   /**
    * Appends an entry in memory and recomputes the derived counters. Returns the new stats and the
@@ -38,7 +41,7 @@ export function createLoggingOperations(ctx: StoreContext, writes: ProfileWrites
     const release = ctx.session()?.holdOlderNotices() ?? (() => undefined);
     let stats: UserData['stats'] = {};
     ctx.updateUserData((profile) => {
-      const history = [...historyOf(profile), entry];
+      const history = appended(historyOf(profile), [entry]);
       stats = calculateStats(history, profile.stats ?? {}, ctx.now(), archivedTotalsOf(profile));
       return { ...profile, history, stats };
     });

@@ -10,7 +10,21 @@ import { unionHistory } from '@/store/stats';
 import type { Archiving } from '@/store/operations/archiving';
 import type { StoreContext, UserData } from '@/store/types';
 
-const SHOWN_FIELDS = ['name', 'stats.steps', 'profileImage', 'lastActiveDate', 'history'];
+const SHOWN_FIELDS = ['name', 'stats.steps', 'profileImage', 'lastActiveDate'];
+
+/**
+ * Whether `changes` can change the entry: of the history it reads only the "steps" entries, so
+ * adding glasses or workouts leaves it as it was (and building it reads the whole history).
+ */
+function touchesEntry(changes: FieldChanges): boolean {
+  if (SHOWN_FIELDS.some((field) => field in changes)) return true;
+  if (!('history' in changes)) return false;
+  const history = changes.history;
+  return (
+    !isArrayUnion(history) ||
+    (history.elements as unknown[]).some((entry) => (entry as HistoryEntry | null)?.type === 'steps')
+  );
+}
 
 /** The profile as the document holds it once `changes` have landed, as far as the entry reads it. */
 function withChanges(profile: UserData, changes: FieldChanges) {
@@ -95,7 +109,7 @@ export function createProfileWrites(ctx: StoreContext, archiving: Pick<Archiving
   /** Updates fields of the profile by dotted path. */
   const updateProfile = (uid: string, changes: FieldChanges): Promise<WriteOutcome> =>
     afterArchiving(() => {
-      const profile = SHOWN_FIELDS.some((field) => field in changes) ? knownProfile(uid) : null;
+      const profile = touchesEntry(changes) ? knownProfile(uid) : null;
       return thenEntry(uid, documents.update(USERS, uid, changes), profile && withChanges(profile, changes));
     });
 
