@@ -26,7 +26,16 @@ export async function compare(
   name: string,
   subject: () => unknown | Promise<unknown>,
   baseline: () => unknown | Promise<unknown>,
-  { rounds = 15, goal }: { rounds?: number; goal?: number } = {},
+  {
+    rounds = 15,
+    goal,
+    between,
+  }: {
+    rounds?: number;
+    goal?: number;
+    /** Untimed, after every round: puts back what the timed work changed (e.g. a new profile's taps). */
+    between?: () => unknown | Promise<unknown>;
+  } = {},
 ): Promise<Figure> {
   await subject();
   await baseline();
@@ -37,6 +46,7 @@ export async function compare(
   for (let i = 0; i < rounds; i++) {
     s.push(await timeOnce(subject, repeats));
     b.push(await timeOnce(baseline, repeats));
+    await between?.();
   }
   const figure = { name, subjectMs: median(s), baselineMs: median(b), ratio: median(s) / median(b), goal };
   report(figure);

@@ -72,6 +72,11 @@ test('a water tap on a three-year profile', async () => {
   };
   await compare('water tap, three-year profile vs new profile', tap(three), tap(fresh), {
     goal: 1.5,
-    rounds: 9,
+    rounds: 25,
+    // The new profile stays new: its glasses would otherwise add up to a long history of their own.
+    between: async () => {
+      await fresh.resetProgress();
+      await drain();
+    },
   });
 });

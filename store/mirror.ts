@@ -128,6 +128,15 @@ function partTexts(group: Group, max: number): string[] {
   return parts;
 }
 
+const sameList = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((item, i) => item === b[i]);
+
+function partKeysOf(prefix: string, count: number): string[] {
+  const keys: string[] = [];
+  for (let i = 0; i < count; i++) keys.push(`${prefix}_${i}`);
+  return keys;
+}
+
 /** What a key holds, as last written by this writer. */
 interface Written {
   history: Group[];
@@ -136,6 +145,8 @@ interface Written {
   lists: Record<Listed, readonly unknown[]>;
   /** Every part key the stored value names. */
   keys: string[];
+  /** The text naming them in the key's value, when the profile is in parts. */
+  manifest: string | null;
 }
 
 export interface MirrorWriter {
@@ -193,6 +204,8 @@ export function createMirrorWriter(kv: KeyValueStore, maxBytes = KEY_VALUE_VALUE
       const arrayOf = (groups: readonly Group[]) => `[${groups.flatMap(textsOf).join(',')}]`;
       const old = before ? before.keys : await storedPartKeys(key);
       const keys: string[] = [];
+      let same = false;
+      let manifestText: string | null = null;
 
       const total =
         utf8Length(restText) +
@@ -215,27 +228,36 @@ export function createMirrorWriter(kv: KeyValueStore, maxBytes = KEY_VALUE_VALUE
         let open = lists.history?.[lists.history.length - 1] ?? null;
         if (open && sizeOf(open) > Math.min(OPEN_GROUP_MAX_BYTES, maxBytes / 4)) open = null;
         if (open) open.keys = null;
+        // Named in order first, written after: a tap usually writes no part at all.
+        const unwritten: [Group, string[]][] = [];
         for (const field of LISTED) {
           for (const group of lists[field] ?? []) {
             if (group === open) continue;
             if (group.keys === null) {
               const texts = partTexts(group, maxBytes);
-              const partKeys = texts.map((_, i) => `${key}_${field}_${run}_${group.start}_${i}`);
-              for (let i = 0; i < texts.length; i++) {
-                strays.add(partKeys[i]);
-                await kv.setItem(partKeys[i], texts[i]);
-              }
-              group.keys = partKeys;
+              unwritten.push([group, texts]);
+              group.keys = partKeysOf(`${key}_${field}_${run}_${group.start}`, texts.length);
             }
-            manifest[field].push(...group.keys);
-            keys.push(...group.keys);
+            for (const partKey of group.keys) {
+              manifest[field].push(partKey);
+              keys.push(partKey);
+            }
           }
         }
-        const fields = `${open ? `,"history":${arrayOf([open])}` : ''},"${MANIFEST_FIELD}":${JSON.stringify(manifest)}`;
+        for (const [group, texts] of unwritten) {
+          for (let i = 0; i < texts.length; i++) {
+            strays.add(group.keys![i]);
+            await kv.setItem(group.keys![i], texts[i]);
+          }
+        }
+        // The same parts as last time (most taps): their names are the same text.
+        same = !!before?.manifest && sameList(keys, before.keys);
+        manifestText = same ? before!.manifest : JSON.stringify(manifest);
+        const fields = `${open ? `,"history":${arrayOf([open])}` : ''},"${MANIFEST_FIELD}":${manifestText}`;
         // The key names its parts only once they are all written: a kill in between keeps the old mirror.
         await kv.setItem(key, withFields(fields));
       }
-      for (const part of keys) strays.delete(part);
+      if (!same) for (const part of keys) strays.delete(part);
       // Texts are kept only where the next write may need them: the open group, and groups not stored.
       for (const field of LISTED) {
         const groups = lists[field] ?? [];
@@ -250,8 +272,10 @@ export function createMirrorWriter(kv: KeyValueStore, maxBytes = KEY_VALUE_VALUE
           history: Array.isArray(history) ? history : [],
           schedule: Array.isArray(schedule) ? schedule : [],
         },
-        keys,
+        keys: same ? before!.keys : keys,
+        manifest: manifestText,
       });
+      if (same && strays.size === 0) return;
       const named = new Set(keys);
       await removeAll([...old, ...strays].filter((part) => !named.has(part)));
       for (const part of [...strays]) if (!named.has(part)) strays.delete(part);
