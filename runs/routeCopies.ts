@@ -66,6 +66,18 @@ export function keepRouteCopy(kv: KeyValueStore, runId: string, text: string): P
   });
 }
 
+/**
+ * Empties the index of route copies and gives the runs it named: at sign-out every copy goes,
+ * also those of runs the profile no longer lists (moved to the archives).
+ */
+export function takeRouteCopyIds(kv: KeyValueStore): Promise<string[]> {
+  return routeCopiesLock.run(async () => {
+    const ids = (await readCopies(kv)).map((copy) => copy.id);
+    await kv.removeItem(ROUTE_COPIES_KEY);
+    return ids;
+  });
+}
+
 /** Marks a copy as just viewed, so it is the last to go. */
 export function touchRouteCopy(kv: KeyValueStore, runId: string): Promise<void> {
   return routeCopiesLock

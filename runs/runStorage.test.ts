@@ -3,6 +3,7 @@ import type { BatchWrite } from '@/platform/documents/types';
 import { FakeDocumentStore } from '@/platform/documents/fake';
 import { FakeKeyValueStore } from '@/platform/keyValue/fake';
 import { testLogger } from '@/platform/testLogger';
+import { ROUTE_COPIES_KEY } from '@/runs/routeCopies';
 import { serializeRoute } from '@/runs/routeQueue';
 import {
   deleteRunDocuments,
@@ -173,11 +174,24 @@ describe('deleting', () => {
   });
 
   test("removeRouteCopies removes the device's copies and only logs a failure", async () => {
-    const kv = new FakeKeyValueStore({ [routeKeyOf('a')]: '[]', [routeKeyOf('b')]: '[]', other: 'x' });
+    // "c" is a run the profile no longer lists (archived): its copy goes too, by the copies' index.
+    const kv = new FakeKeyValueStore({
+      [routeKeyOf('a')]: '[]',
+      [routeKeyOf('b')]: '[]',
+      [routeKeyOf('c')]: '[]',
+      [ROUTE_COPIES_KEY]: JSON.stringify([{ id: 'c', bytes: 2 }]),
+      other: 'x',
+    });
     const logger = testLogger();
-    kv.failNext('removeItem', new Error('busy'));
     await removeRouteCopies(kv, ['a', 'b'], logger);
-    expect(Object.keys(kv.snapshot()).sort()).toEqual([routeKeyOf('a'), 'other'].sort());
+    expect(Object.keys(kv.snapshot())).toEqual(['other']);
+
+    // The index's removal fails first: logged, and the given runs' copies still go.
+    await kv.setItem(routeKeyOf('a'), '[]');
+    await kv.setItem(ROUTE_COPIES_KEY, '[]');
+    kv.failNext('removeItem', new Error('busy'));
+    await removeRouteCopies(kv, ['a'], logger);
+    expect(Object.keys(kv.snapshot()).sort()).toEqual([ROUTE_COPIES_KEY, 'other'].sort());
     expect(logger.lines).toContainEqual(['warn', 'Failed to remove a route:', expect.any(Error)]);
   });
 });

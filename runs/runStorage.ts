@@ -6,7 +6,7 @@ import { USERS } from '@/platform/documents/collections';
 import { utf8Length } from '@/platform/storageBudget';
 import { routeOf } from '@/runs/history';
 import { parseRoute, serializeRoute } from '@/runs/routeQueue';
-import { keepRouteCopy, routeKeyOf, touchRouteCopy } from '@/runs/routeCopies';
+import { keepRouteCopy, routeKeyOf, takeRouteCopyIds, touchRouteCopy } from '@/runs/routeCopies';
 import type { KeyValueStore, Logger, RoutePoint } from '@/runs/types';
 
 /** Room per part document; Firestore allows 1 MiB, and JSON overstates what it counts. */
@@ -169,10 +169,17 @@ export async function deleteRunDocuments(documents: DocumentStore, uid: string):
   }
 }
 
-/** Removes the device's copies of the given runs' routes; failures are only logged. */
+/**
+ * Removes the device's copies of the given runs' routes, and every other copy the device keeps;
+ * failures are only logged.
+ */
 export async function removeRouteCopies(kv: KeyValueStore, runIds: readonly string[], logger: Logger) {
+  const indexed = await takeRouteCopyIds(kv).catch((error: unknown) => {
+    logger.warn('Failed to remove a route:', error);
+    return [];
+  });
   await Promise.all(
-    runIds.map((id) =>
+    [...new Set([...runIds, ...indexed])].map((id) =>
       kv.removeItem(routeKeyOf(id)).catch((error) => logger.warn('Failed to remove a route:', error)),
     ),
   );

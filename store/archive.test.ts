@@ -96,7 +96,7 @@ describe('archiving keeps the all-time figures', () => {
   });
 });
 
-test('the batch writes each month once, the profile without what moved, and never a run', () => {
+test('the batch writes each month once, and the profile without what moved', () => {
   const history = years(20);
   const plan = planArchive({ history }, NOW)!;
   const writes = archiveBatch('u1', plan, { history });
@@ -106,7 +106,35 @@ test('the batch writes each month once, the profile without what moved, and neve
   const profile = writes.find((w) => w.kind === 'update')!;
   const kept = (profile as unknown as { changes: { history: HistoryEntry[] } }).changes.history;
   expect(kept.length + plan.moved.length).toBe(history.length);
-  expect(plan.moved.some((e) => e.type === 'gps_run')).toBe(false);
+});
+
+describe('runs move with the rest and are counted once', () => {
+  const runsIn = (entries: readonly HistoryEntry[]) => entries.filter((e) => e.type === 'gps_run').length;
+
+  test('the count is every run that left the profile, over several archivings', () => {
+    const history = years(30);
+    const profile = archived(history, new Date(2026, 0, 2), new Date(2026, 2, 2), NOW);
+    expect(runsIn(profile.history)).toBeGreaterThan(0);
+    expect(archivedTotalsOf(profile)!.runs).toBe(runsIn(history) - runsIn(profile.history));
+  });
+
+  test('under an archive made while runs stayed, the old runs move at the next archiving and count', () => {
+    const history = years(30);
+    // As that archive left it: old runs still in the profile, no run count.
+    const { runs: _, ...oldTotals } = archivedTotalsOf(archived(history, NOW))!;
+    const cut = Date.parse(oldTotals.before);
+    const old = {
+      history: history.filter((e) => e.type === 'gps_run' || Date.parse(String(e.date)) >= cut),
+      archived: oldTotals,
+    };
+    const plan = planArchive(old, NOW)!;
+    expect(plan.moved.every((e) => e.type === 'gps_run')).toBe(true);
+    expect(plan.totals).toEqual({ ...oldTotals, runs: plan.moved.length });
+    // Brought back again by an old copy, they are moved but not counted again.
+    const after = withArchive(old, plan.totals);
+    const stale = { ...after, history: [...plan.moved, ...after.history] };
+    expect(planArchive(stale, NOW)!.totals.runs).toBe(plan.moved.length);
+  });
 });
 
 test('a month past the archive budget is cut into parts within it', () => {

@@ -3,6 +3,7 @@
 import { USERS } from '@/platform/documents/collections';
 import type { BatchWrite } from '@/platform/documents/types';
 import { ARCHIVE_BUDGET_BYTES, HISTORY_KEPT_MONTHS, storedSize } from '@/platform/storageBudget';
+import { isRunEntry } from '@/runs/history';
 import { readTime, toLocalDay } from '@/store/dates';
 import {
   historyOf,
@@ -41,6 +42,8 @@ export function archivedTotalsOf(profile: StoredProfile | null | undefined): Arc
     bestStreak: finite(raw.bestStreak),
     streakEnd: typeof raw.streakEnd === 'string' ? raw.streakEnd : '',
     streakDays: finite(raw.streakDays),
+    // Archives made before runs were archived have no count of them.
+    ...(typeof raw.runs === 'number' ? { runs: finite(raw.runs) } : {}),
   };
 }
 
@@ -50,11 +53,11 @@ export function archiveCutoff(now: Date): Date {
 }
 
 /**
- * Runs stay: the run list reads every saved run from the profile, and without its route a run entry
- * is a few hundred bytes. Entries without a readable date stay too: no reader places them.
+ * Entries without a readable date stay: no reader places them. Runs move too: the run list reads
+ * the older ones from the archives when asked.
  */
 export function isArchivable(entry: unknown, beforeMs: number): boolean {
-  if (!isMap(entry) || entry.type === 'gps_run' || 'route' in entry) return false;
+  if (!isMap(entry)) return false;
   const time = readTime(entry.date);
   return Number.isFinite(time) && time < beforeMs;
 }
@@ -115,6 +118,7 @@ export function planArchive(profile: StoredProfile, now: Date): ArchivePlan | nu
   let workouts = 0;
   let calories = 0;
   let minutes = 0;
+  let runs = 0;
   // A day's steps count once, at their larger value, as the public entry counts them.
   const stepDays = new Map<string, number>();
   for (const entry of historyOf(profile)) {
@@ -122,6 +126,8 @@ export function planArchive(profile: StoredProfile, now: Date): ArchivePlan | nu
     const time = readTime(entry.date);
     // Already counted by an earlier archiving (an entry brought back by an old copy): moved, not recounted.
     const counted = previous !== null && time < Date.parse(previous.before);
+    // Runs stayed in the profile under archives without a run count: they move for the first time.
+    if (isRunEntry(entry) && (!counted || previous?.runs === undefined)) runs += 1;
     moved.push(entry);
     const month = monthOf(time);
     months.set(month, [...(months.get(month) ?? []), entry]);
@@ -145,7 +151,7 @@ export function planArchive(profile: StoredProfile, now: Date): ArchivePlan | nu
 
   // Only stale copies of archived entries moved: the counters stand as they are.
   if (previous && beforeMs <= Date.parse(previous.before))
-    return { moved, months, archivedBefore, totals: previous };
+    return { moved, months, archivedBefore, totals: { ...previous, runs: (previous.runs ?? 0) + runs } };
 
   const streakEnd = toLocalDay(new Date(beforeMs - 1));
   let streakDays = runEndingAt(workoutDays, streakEnd);
@@ -172,6 +178,7 @@ export function planArchive(profile: StoredProfile, now: Date): ArchivePlan | nu
       bestStreak: Math.max(previous?.bestStreak ?? 0, best, streakDays),
       streakEnd,
       streakDays,
+      runs: (previous?.runs ?? 0) + runs,
     },
   };
 }

@@ -137,7 +137,7 @@ export interface CustomEvent {
 
 /** What the archives hold, counted, so all-time figures need no read of them. */
 export interface ArchivedTotals {
-  /** Entries dated before this instant (runs aside) live in the archives. */
+  /** Entries dated before this instant live in the archives. */
   before: string;
   entries: number;
   workouts: number;
@@ -151,6 +151,8 @@ export interface ArchivedTotals {
   /** The last archived local day, and the run of workout days ending on it (0 when it had none). */
   streakEnd: string;
   streakDays: number;
+  /** Runs among the archived entries; missing in archives made while runs stayed in the profile. */
+  runs?: number;
 }
 
 export interface UserProfile {

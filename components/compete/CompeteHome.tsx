@@ -12,6 +12,7 @@ import { RunHistoryList } from './RunHistoryList';
 import { CompeteTabs, type CompeteTab } from './CompeteTabs';
 import { StartingOverlay } from './StartingOverlay';
 import { StartRunButton } from './StartRunButton';
+import type { OlderRuns } from './useRunHistory';
 
 export interface CompeteHomeProps {
   tab: CompeteTab;
@@ -29,6 +30,8 @@ export interface CompeteHomeProps {
   uid: string | null;
   runs: StoredRun[];
   onOpenRun(run: StoredRun): void;
+  olderRuns: OlderRuns;
+  onLoadOlderRuns(): void;
   isStarting: boolean;
   onStartRun(): void;
   /** The background-location disclosure of a start, and the user's answer to it. */
@@ -55,7 +58,12 @@ export function CompeteHome(props: CompeteHomeProps) {
           notice={board.notice}
         />
       ) : (
-        <RunHistoryList runs={props.runs} onOpen={props.onOpenRun} />
+        <RunHistoryList
+          runs={props.runs}
+          onOpen={props.onOpenRun}
+          older={props.olderRuns}
+          onLoadOlder={props.onLoadOlderRuns}
+        />
       )}
       <StartRunButton onPress={props.onStartRun} disabled={props.isStarting} />
       {props.isStarting && !props.disclosureOpen && <StartingOverlay />}

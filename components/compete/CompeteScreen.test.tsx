@@ -250,6 +250,81 @@ describe('home view', () => {
   });
 });
 
+describe('runs that moved to the archives', () => {
+  const run = (id: string, date: string, displayDate: string, distance: string) => ({
+    id,
+    type: 'gps_run',
+    date,
+    displayDate,
+    distance,
+    time: '30:00',
+    durationSeconds: 1800,
+    pace: `6'00"`,
+    calories: 300,
+  });
+  const recent = run('run_recent', '2026-03-01T10:00:00.000Z', 'Sun, Mar 1', '5.00');
+  const may = run('run_may', '2024-05-04T10:00:00.000Z', 'Sat, May 4', '3.10');
+  const july = run('run_july', '2024-07-06T10:00:00.000Z', 'Sat, Jul 6', '4.20');
+  const archived = {
+    before: '2025-02-01T00:00:00.000Z',
+    entries: 3,
+    workouts: 1,
+    calories: 100,
+    minutes: 20,
+    steps: 0,
+    bestStreak: 1,
+    streakEnd: '2025-01-31',
+    streakDays: 0,
+    runs: 2,
+  };
+  const cards = () =>
+    screen.getAllByRole('button').flatMap((b) => {
+      const label = String(b.props.accessibilityLabel ?? '');
+      return label.startsWith('Outdoor Run') ? (label.match(/[\d.]+ KM/) ?? []) : [];
+    });
+
+  test('load at the end of the list when asked; offline it says so and can be asked again', async () => {
+    const fixture = await show(testProfile({ history: [recent], archived }));
+    const collection = `users/${fixture.uid}/history`;
+    documents.seed(collection, '2024-05', {
+      month: '2024-05',
+      part: 1,
+      parts: 1,
+      entries: [{ type: 'workout', date: '2024-05-04T08:00:00.000Z', duration: 20, calories: 100 }, may],
+    });
+    documents.seed(collection, '2024-07', { month: '2024-07', part: 1, parts: 1, entries: [july] });
+    render(fixture);
+    await advance(0);
+    fireEvent.press(screen.getByRole('tab', { name: 'My Activities' }));
+    expect(cards()).toEqual(['5.00 KM']);
+    expect(screen.queryByText('No Activities Yet')).toBeNull();
+
+    documents.goOffline();
+    fireEvent.press(screen.getByRole('button', { name: 'Show older runs' }));
+    await advance(0);
+    expect(
+      screen.getByText('Older runs could not be loaded. Check your connection and try again.'),
+    ).toBeTruthy();
+    expect(cards()).toEqual(['5.00 KM']);
+
+    documents.goOnline();
+    fireEvent.press(screen.getByRole('button', { name: 'Show older runs' }));
+    await advance(0);
+    expect(cards()).toEqual(['5.00 KM', '4.20 KM', '3.10 KM']);
+    expect(screen.queryByRole('button', { name: 'Show older runs' })).toBeNull();
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
+  });
+
+  test('without runs in the archives the list ends with its own runs', async () => {
+    const fixture = await show(testProfile({ history: [recent], archived: { ...archived, runs: 0 } }));
+    render(fixture);
+    await advance(0);
+    fireEvent.press(screen.getByRole('tab', { name: 'My Activities' }));
+    expect(cards()).toEqual(['5.00 KM']);
+    expect(screen.queryByRole('button', { name: 'Show older runs' })).toBeNull();
+  });
+});
+
 describe('starting', () => {
   test('a refusal closes the GPS overlay and says why', async () => {
     location.backgroundPermission = 'denied';

@@ -60,6 +60,8 @@ export function CompeteScreen() {
       uid={screen.uid}
       runs={screen.runs}
       onOpenRun={screen.openRun}
+      olderRuns={screen.olderRuns}
+      onLoadOlderRuns={screen.loadOlderRuns}
       isStarting={run.phase === 'starting'}
       onStartRun={tracker.startRun}
       disclosureOpen={tracker.disclosureOpen}

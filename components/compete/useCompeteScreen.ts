@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { buildRunEntry, runEntryIdOf } from '@/runs/records';
 import { saveRun } from '@/runs/saveRun';
 import type { StoredRun } from '@/runs/history';
+import { archivedTotalsOf } from '@/store/archive';
 import { useUserActions, useUserState } from '@/store/UserContext';
 
 import type { CompeteTab } from './CompeteTabs';
@@ -21,10 +22,12 @@ export function useCompeteScreen() {
   const user = useUserState((s) => s.user);
   const history = useUserState((s) => s.userData.history);
   const profileImage = useUserState((s) => s.userData.profileImage);
-  const { getState, loadLeaderboard, completeWorkout, updateSteps, hasHealthConnectSteps } = useUserActions();
+  const archivedRuns = useUserState((s) => archivedTotalsOf(s.userData)?.runs ?? 0);
+  const { getState, loadLeaderboard, loadArchivedRuns, completeWorkout, updateSteps, hasHealthConnectSteps } =
+    useUserActions();
   const tracker = useRunTracker(runTrackerServices);
   const board = useLeaderboard(loadLeaderboard);
-  const { runs, addSaved } = useRunHistory(history);
+  const { runs, addSaved, older, loadOlder } = useRunHistory(history, archivedRuns, loadArchivedRuns);
   const [tab, setTab] = useState<CompeteTab>('Leaderboard');
   const { selectedRun, routeLoading, select } = useSelectedRun(user?.uid ?? null);
   // The saved run's views are the screen's own, apart from the run being recorded.
@@ -116,6 +119,8 @@ export function useCompeteScreen() {
     tracker,
     board,
     runs,
+    olderRuns: older,
+    loadOlderRuns: loadOlder,
     tab,
     changeTab,
     selectedRun,

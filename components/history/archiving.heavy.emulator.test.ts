@@ -29,7 +29,8 @@ import {
 } from '@/platform/firebase/emulatorClients';
 import { DOCUMENT_MAX_BYTES, documentSize, PROFILE_BUDGET_BYTES, storedSize } from '@/platform/storageBudget';
 import { fitToBudget } from '@/schedule/budget';
-import { archiveCollectionOf } from '@/store/archive';
+import { isRunEntry, runHistoryOf } from '@/runs/history';
+import { archiveCollectionOf, archivedTotalsOf } from '@/store/archive';
 import { createUserStore, type UserStore } from '@/store/createUserStore';
 import type { HistoryEntry } from '@/store/profile';
 import { calculateStats } from '@/store/stats';
@@ -190,6 +191,19 @@ test('five years of heavy use: every write lands, the profile stays within budge
   expect(held.stats.streak).toBeGreaterThan(59 * 30);
   expect(held.stats.bestStreak).toBe(full.streak);
   expect(screens(held.history ?? [], held.stats, now)).toEqual(screens(all, held.stats, now));
+
+  // The run list: the profile's runs, then the archives' when asked for: every run once, newest first.
+  const older = await store.loadArchivedRuns();
+  expect(older.failed).toBe(false);
+  expect(older.runs.length).toBe(archivedTotalsOf(held)?.runs);
+  const byDate = (a: { date?: unknown }, b: { date?: unknown }) =>
+    Date.parse(String(b.date)) - Date.parse(String(a.date));
+  expect([...runHistoryOf(held.history ?? []), ...older.runs].map((run) => run.id)).toEqual(
+    all
+      .filter(isRunEntry)
+      .sort(byDate)
+      .map((run) => run.id),
+  );
 
   // The archives are the owner's alone.
   const other = openEmulatorClient({ databaseId });

@@ -13,6 +13,8 @@ import {
 } from '@/store/archive';
 import type { StoreContext, UserData } from '@/store/types';
 import type { HistoryEntry } from '@/store/profile';
+import { readTime } from '@/store/dates';
+import { isRunEntry, type StoredRun } from '@/runs/history';
 
 /** After a failed attempt, the next waits this long (a refused batch would fail at every notice). */
 const RETRY_AFTER_MS = 60_000;
@@ -30,6 +32,37 @@ export async function deleteArchiveDocuments(documents: DocumentStore, uid: stri
     if (page.length === 0) return;
     await documents.commit(page.map(({ id }) => ({ kind: 'delete', collection, id })));
   }
+}
+
+/** Archive documents read at once for the run list: eighty years of months. */
+const ARCHIVE_READ_LIMIT = 1000;
+
+/**
+ * The runs the archives hold, newest first. Only the back end's answer will do: the documents this
+ * device happens to hold could leave runs out without a sign.
+ */
+export async function readArchivedRuns(documents: DocumentStore, uid: string): Promise<StoredRun[]> {
+  const docs = await documents.query<Partial<ArchiveDocument>>(archiveCollectionOf(uid), {
+    orderBy: 'month',
+    direction: 'desc',
+    limit: ARCHIVE_READ_LIMIT,
+    fromServerOnly: true,
+  });
+  const runs = docs
+    .flatMap(({ data }): unknown[] => (Array.isArray(data.entries) ? data.entries : []))
+    .filter(isRunEntry);
+  // Newest first; a run kept twice (an old copy archived again) shows once.
+  const seen = new Set<unknown>();
+  return runs
+    .map((run, index) => ({ run, index, time: readTime(run.date) }))
+    .sort((a, b) => (b.time || 0) - (a.time || 0) || b.index - a.index)
+    .map(({ run }) => run)
+    .filter((run) => {
+      const key = typeof run.id === 'string' ? run.id : run;
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
 }
 
 export function createArchiving(ctx: StoreContext) {

@@ -5,7 +5,7 @@ import { createConverters, type Converters } from '@/store/units';
 import { askForExactReminders } from '@/schedule/exactReminders';
 import { createScheduleOperations, type ScheduleOperations } from '@/schedule/operations';
 import { createAccountOperations, runIdsOf } from '@/store/operations/account';
-import { createArchiving } from '@/store/operations/archiving';
+import { createArchiving, readArchivedRuns } from '@/store/operations/archiving';
 import { createHealthOperations } from '@/store/operations/health';
 import { createLoggingOperations } from '@/store/operations/logging';
 import { createProfileWrites } from '@/store/operations/profileWrites';
@@ -18,6 +18,7 @@ import type {
   StoreContext,
 } from '@/store/types';
 import { removeRouteCopies } from '@/runs/runStorage';
+import type { StoredRun } from '@/runs/history';
 import { currentPeriodKeys } from '@/runs/boardEntry';
 import {
   BOARD_SIZE,
@@ -29,6 +30,12 @@ import {
 
 /** One user on the board of a period: `steps` is that period's total. */
 export type LeaderboardRow = LeaderboardEntry;
+
+/** The archived runs as loaded, newest first; `failed` when the back end gave no answer. */
+export interface ArchivedRunsLoad {
+  runs: StoredRun[];
+  failed: boolean;
+}
 
 /** A board as loaded; `failed` when the back end gave no answer (in time), so nothing is known. */
 export interface LeaderboardLoad {
@@ -57,6 +64,8 @@ export interface StoreOperations extends Pick<
   refreshData(): Promise<void>;
   fetchLeaderboard(period?: LeaderboardPeriod): Promise<LeaderboardRow[]>;
   loadLeaderboard(period: LeaderboardPeriod): Promise<LeaderboardLoad>;
+  /** The saved runs that moved to the archives with the old history. */
+  loadArchivedRuns(): Promise<ArchivedRunsLoad>;
   completeWorkout(duration: number | string, calories: number | string): Promise<void>;
   addWater(): Promise<void>;
   updateSteps(steps: number): Promise<void>;
@@ -149,6 +158,17 @@ export function createOperations(ctx: StoreContext, hooks: OperationHooks) {
     }
   };
 
+  const loadArchivedRuns = async (): Promise<ArchivedRunsLoad> => {
+    const uid = ctx.getState().user?.uid;
+    if (!uid) return { runs: [], failed: false };
+    try {
+      return { runs: await readArchivedRuns(services.documents, uid), failed: false };
+    } catch (error) {
+      logger.warn('Failed to load the archived runs:', error);
+      return { runs: [], failed: true };
+    }
+  };
+
   const api: StoreOperations = {
     login: account.login,
     register: account.register,
@@ -167,6 +187,7 @@ export function createOperations(ctx: StoreContext, hooks: OperationHooks) {
     syncDefaultCalendar: schedule.syncDefaultCalendar,
     fetchLeaderboard,
     loadLeaderboard,
+    loadArchivedRuns,
     addCustomEvent: schedule.addCustomEvent,
     deleteCustomEvent: schedule.deleteCustomEvent,
     completeWorkout: logging.completeWorkout,
