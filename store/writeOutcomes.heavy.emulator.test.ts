@@ -152,7 +152,8 @@ test('a write the server refuses (a photo too large for the profile) comes back 
   await enableNetwork(client.db);
   await eventually(() => expect(store.getState().userData.profileImage ?? null).toBeNull());
   await eventually(async () => expect((await mirror(ada.uid))?.profileImage ?? null).toBeNull());
-  expect(ofType((await onServer(ada))?.history, 'hydration')).toHaveLength(1);
+  // The glass was queued after the photo: it is sent once the refusal has come back.
+  await eventually(async () => expect(ofType((await onServer(ada))?.history, 'hydration')).toHaveLength(1));
   expect(ofType(store.getState().userData.history, 'hydration')).toHaveLength(1);
 });
 
