@@ -21,8 +21,8 @@ const LISTED: readonly Listed[] = ['history', 'schedule'];
  * 512 and, after the last full one, recent groups of 32; what follows the last full group of 32 is
  * the open group, kept in the key's own value. A tap appends to the history, so it rewrites only
  * the key's value (with at most 31 entries); a group is written once when it fills, and the recent
- * groups once more as one old group every 512 entries. Thirteen months of heavy use are a dozen
- * values to read back at start.
+ * groups once more as one old group every 512 entries. Thirteen months of heavy use are at most
+ * some twenty values to read back at start.
  */
 const OLD_GROUP_ENTRIES = 512;
 const RECENT_GROUP_ENTRIES = 32;
