@@ -23,6 +23,13 @@ const profileWith = (months: number) => ({
 
 const read = async (kv: FakeKeyValueStore) => readMirror(kv, (await kv.getItem(KEY)) ?? 'null');
 
+/** Nothing stray: the device holds the mirror's key and the parts it names, nothing else. */
+function expectOnlyNamedParts(kv: FakeKeyValueStore) {
+  const values = kv.snapshot();
+  const named = JSON.parse(values[KEY]).mirrorParts;
+  expect(Object.keys(values).sort()).toEqual([KEY, ...named.history, ...named.schedule].sort());
+}
+
 describe('the mirror', () => {
   test('a profile that fits one value is kept as its JSON under the mirror key alone', async () => {
     const kv = new FakeKeyValueStore();
@@ -70,10 +77,8 @@ describe('the mirror', () => {
     // One write of the key a tap; a part only when a group of 32 fills, and an old group of 512 once.
     expect(writes.length - partWrites.length).toBe(taps);
     expect(partWrites.length).toBeLessThanOrEqual(Math.ceil(taps / 32) + 2);
-    const values = kv.snapshot();
-    expect(Math.max(...Object.values(values).map(utf8Length))).toBeLessThanOrEqual(20_000);
-    const named = JSON.parse(values[KEY]).mirrorParts;
-    expect(Object.keys(values).sort()).toEqual([KEY, ...named.history, ...named.schedule].sort());
+    expect(Math.max(...Object.values(kv.snapshot()).map(utf8Length))).toBeLessThanOrEqual(20_000);
+    expectOnlyNamedParts(kv);
   });
 
   test('a tap taken back and another in its place: the mirror holds the one that stayed', async () => {
@@ -112,9 +117,7 @@ describe('the mirror', () => {
     failKey = false;
     await writer.write(KEY, changed);
     expect(await read(kv)).toEqual(changed);
-    const values = kv.snapshot();
-    const named = JSON.parse(values[KEY]).mirrorParts;
-    expect(Object.keys(values).sort()).toEqual([KEY, ...named.history, ...named.schedule].sort());
+    expectOnlyNamedParts(kv);
   });
 
   test('a writer started again over a mirror in parts replaces it without leftovers', async () => {
@@ -123,9 +126,7 @@ describe('the mirror', () => {
     const later = profileWith(2);
     await createMirrorWriter(kv, 20_000).write(KEY, later);
     expect(await read(kv)).toEqual(later);
-    const values = kv.snapshot();
-    const named = JSON.parse(values[KEY]).mirrorParts;
-    expect(Object.keys(values).sort()).toEqual([KEY, ...named.history, ...named.schedule].sort());
+    expectOnlyNamedParts(kv);
   });
 
   test('a missing part makes no mirror at all, never a shortened one', async () => {
