@@ -10,6 +10,7 @@ import { createFirestoreDocumentStore } from '@/platform/documents/firebase';
 import {
   eventually,
   openEmulatorClient,
+  reachServer,
   uniqueDatabaseId,
   uniqueName,
   type EmulatorClient,
@@ -21,8 +22,8 @@ import { mirrorKey } from '@/store/profile';
 import { withDeviceFakes } from '@/store/testServices';
 import type { UserData } from '@/store/types';
 
-// On a fresh machine these offline sessions sometimes start before the SDK's client reaches the emulator
-// (cause still open); each attempt uses new users and databases, so a retry proves the same thing.
+// Each attempt uses new users and databases, so a retry proves the same thing; kept while a fresh
+// machine's first answers are slow enough to pass the short bounds these offline sessions use.
 jest.retryTimes(2, { logErrorsBeforeRetry: true });
 
 // Offline nothing answers: a short bound keeps the kept-on-device cases quick.
@@ -37,10 +38,11 @@ let stop: () => void;
 const lines: string[] = [];
 const logger: Logger = { log: (m) => lines.push(m), warn: (m) => lines.push(m), error: (m) => lines.push(m) };
 
-beforeEach(() => {
+beforeEach(async () => {
   databaseId = uniqueDatabaseId();
   client = openEmulatorClient({ databaseId });
   peer = openEmulatorClient({ databaseId });
+  await Promise.all([reachServer(client), reachServer(peer)]);
   keyValue = new FakeKeyValueStore();
   lines.length = 0;
   store = createUserStore(

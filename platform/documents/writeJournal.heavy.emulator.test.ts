@@ -1,4 +1,4 @@
-import { disableNetwork } from 'firebase/firestore';
+import { disableNetwork, waitForPendingWrites } from 'firebase/firestore';
 
 import { createFirestoreDocumentStore } from '@/platform/documents/firebase';
 import { arrayUnion } from '@/platform/documents/ops';
@@ -7,6 +7,7 @@ import {
   deviceStorage,
   eventually,
   openEmulatorClient,
+  reachServer,
   signIn,
   signUp,
   uniqueDatabaseId,
@@ -16,8 +17,8 @@ import {
 } from '@/platform/firebase/emulatorClients';
 import { FakeKeyValueStore } from '@/platform/keyValue/fake';
 
-// On a fresh machine these offline sessions sometimes start before the SDK's client reaches the emulator
-// (cause still open); each attempt uses new users and databases, so a retry proves the same thing.
+// Each attempt uses new users and databases, so a retry proves the same thing; kept while a fresh
+// machine's first answers are slow enough to pass the short bounds these offline sessions use.
 jest.retryTimes(2, { logErrorsBeforeRetry: true });
 
 // The Android build's Firestore keeps unsent writes in memory, as these Node clients do: a closed
@@ -50,6 +51,7 @@ describe('unsent writes outlive the app', () => {
     const appName = uniqueName('phone');
     const first = open(storage.persistence(), appName);
     const user = await signUp(first);
+    await reachServer(first);
     const before = createFirestoreDocumentStore(first.db, { ...BOUNDS, journalFor: journalIn(kv) });
     before.setAccount(user.uid);
     await before.set('users', user.uid, {
@@ -57,6 +59,9 @@ describe('unsent writes outlive the app', () => {
       history: [{ type: 'workout', date: '2026-01-05T10:00:00.000Z' }],
       stats: { steps: 1234 },
     });
+    // Past the short bound the first write of a new database is only kept: it is on the server before
+    // the phone goes offline.
+    await waitForPendingWrites(first.db);
 
     await disableNetwork(first.db);
     await expect(before.update('users', user.uid, { history: [], 'stats.steps': 0 })).resolves.toBe('queued');
@@ -126,9 +131,11 @@ describe('unsent writes outlive the app', () => {
     const appName = uniqueName('phone');
     const first = open(storage.persistence(), appName);
     const ada = await signUp(first);
+    await reachServer(first);
     const before = createFirestoreDocumentStore(first.db, { ...BOUNDS, journalFor: journalIn(kv) });
     before.setAccount(ada.uid);
     await before.set('users', ada.uid, { name: 'Ada', history: [] });
+    await waitForPendingWrites(first.db);
     await disableNetwork(first.db);
     const water = { type: 'hydration', amount: 250, date: '2026-01-05T12:00:00.000Z' };
     await expect(before.update('users', ada.uid, { history: arrayUnion(water) })).resolves.toBe('queued');
@@ -141,6 +148,7 @@ describe('unsent writes outlive the app', () => {
     const after = createFirestoreDocumentStore(restarted.db, { journalFor: journalIn(kv) });
     after.setAccount(bea.uid);
     await after.set('users', bea.uid, { name: 'Bea' });
+    await waitForPendingWrites(restarted.db);
     await expect(after.hasUnsentWrites()).resolves.toBe(false);
     expect(await createWriteJournal(kv, ada.uid).pending()).toHaveLength(1);
 

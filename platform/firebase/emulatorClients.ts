@@ -12,6 +12,8 @@ import {
 } from 'firebase/auth';
 import {
   connectFirestoreEmulator,
+  doc,
+  getDocFromServer,
   initializeFirestore,
   setLogLevel,
   type Firestore,
@@ -83,6 +85,16 @@ export function openEmulatorClient(options: {
       await deleteApp(app);
     },
   };
+}
+
+/**
+ * Waits until the client has had an answer from the emulator for its database. The emulator makes a
+ * new database on first use, and on a fresh machine that first answer can take longer than the
+ * short bounds the offline tests give the app, which then rightly reads the server as unreachable.
+ */
+export async function reachServer(client: EmulatorClient): Promise<void> {
+  // Refused by the rules: the answer is what is waited for.
+  await getDocFromServer(doc(client.db, 'reach', 'server')).catch(() => undefined);
 }
 
 export async function signUp(client: EmulatorClient): Promise<TestUser> {
