@@ -20,6 +20,19 @@ const retriedWrite = (text: string, url: string) =>
   text === 'Failed to load resource: the server responded with a status of 409 (Conflict)' &&
   url.startsWith(`http://${process.env.FIRESTORE_EMULATOR_HOST || '127.0.0.1:8080'}/`);
 
+/**
+ * A stream of the Firestore SDK whose session the emulator no longer knows (after a reload, or a
+ * stream it closed), answered 400: the SDK opens a new stream by itself, as it does for the real
+ * back end. Only the SDK's Listen and Write channels; any other 400 of the emulator still fails.
+ */
+const reopenedStream = (text: string, url: string) =>
+  text === 'Failed to load resource: the server responded with a status of 400 (Bad Request)' &&
+  ['Listen', 'Write'].some((rpc) =>
+    url.startsWith(
+      `http://${process.env.FIRESTORE_EMULATOR_HOST || '127.0.0.1:8080'}/google.firestore.v1.Firestore/${rpc}/channel?`,
+    ),
+  );
+
 /** What the browser reports when the Auth server refuses a sign-in. */
 export const REFUSED_BY_AUTH =
   /^Failed to load resource: the server responded with a status of 400 \(Bad Request\)$/;
@@ -44,11 +57,20 @@ export const test = base.extend<ConsoleOptions>({
       (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL }),
     );
     const errors: string[] = [];
+    // Where each error came from, for the failure message.
+    const sources: string[] = [];
     const watch = (watched: Page) => {
       watched.on('console', (msg) => {
         const [text, url] = [msg.text(), msg.location().url];
-        if (msg.type() !== 'error' || remotePictureFailure(text, url) || retriedWrite(text, url)) return;
+        if (
+          msg.type() !== 'error' ||
+          remotePictureFailure(text, url) ||
+          retriedWrite(text, url) ||
+          reopenedStream(text, url)
+        )
+          return;
         errors.push(msg.text());
+        sources.push(url);
       });
       watched.on('pageerror', (err) => errors.push(err.message));
     };
@@ -56,7 +78,7 @@ export const test = base.extend<ConsoleOptions>({
     page.context().on('page', watch);
     await provide(page);
     const unexpected = errors.filter((error) => !expectedConsoleErrors?.test(error));
-    expect(unexpected, 'console errors').toEqual([]);
+    expect(unexpected, `console errors (from ${sources.join(', ') || 'the page'})`).toEqual([]);
   },
 });
 
