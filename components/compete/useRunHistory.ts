@@ -46,8 +46,13 @@ export function useRunHistory(
     setOlder((now) => ({ ...now, state: 'loading' }));
     const { runs, failed } = await loadArchived();
     if (ask !== asked.current) return;
-    setOlder((now) => ({ ...now, state: failed ? 'failed' : 'loaded', runs: failed ? now.runs : runs }));
-  }, [loadArchived]);
+    // An answer for archives that have grown since it was asked for is out of date already.
+    setOlder((now) =>
+      now.count !== archivedRuns
+        ? now
+        : { ...now, state: failed ? 'failed' : 'loaded', runs: failed ? now.runs : runs },
+    );
+  }, [loadArchived, archivedRuns]);
 
   const addSaved = useCallback((run: StoredRun) => setPending((runs) => [run, ...runs]), []);
   const runs = useMemo(() => {
