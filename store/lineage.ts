@@ -39,6 +39,13 @@ export function appended<T>(list: readonly T[], entries: readonly T[]): T[] {
   return next;
 }
 
+/** Whether `list` holds the elements of `refs` from `offset` on, as the same objects. */
+export function sameAt(list: readonly unknown[], offset: number, refs: readonly unknown[]): boolean {
+  if (offset + refs.length > list.length) return false;
+  for (let i = 0; i < refs.length; i++) if (list[offset + i] !== refs[i]) return false;
+  return true;
+}
+
 /** Whether `list` begins with the first `length` elements of `earlier`, as the same objects. */
 export function beginsWith(list: readonly unknown[], earlier: readonly unknown[], length: number): boolean {
   if (length > list.length || length > earlier.length) return false;
@@ -46,6 +53,5 @@ export function beginsWith(list: readonly unknown[], earlier: readonly unknown[]
   const a = known.get(list);
   const b = known.get(earlier);
   if (a && b && a.line === b.line && a.serial > b.serial && b.length === earlier.length) return true;
-  for (let i = 0; i < length; i++) if (list[i] !== earlier[i]) return false;
-  return true;
+  return sameAt(list, 0, length === earlier.length ? earlier : earlier.slice(0, length));
 }

@@ -4,7 +4,7 @@
 // the mirror's key naming them. It is read back whole or not at all.
 import type { KeyValueStore } from '@/platform/keyValue/types';
 import { KEY_VALUE_VALUE_MAX_BYTES, utf8Length } from '@/platform/storageBudget';
-import { beginsWith } from '@/store/lineage';
+import { beginsWith, sameAt } from '@/store/lineage';
 
 /** What the mirror's own key names when the profile is kept in parts. */
 interface PartsManifest {
@@ -51,12 +51,6 @@ interface Group {
 
 const elementText = (element: unknown) => JSON.stringify(element) ?? 'null';
 
-function sameRefs(list: readonly unknown[], offset: number, refs: readonly unknown[]): boolean {
-  if (offset + refs.length > list.length) return false;
-  for (let i = 0; i < refs.length; i++) if (list[offset + i] !== refs[i]) return false;
-  return true;
-}
-
 /** Where the history's groups end, for a history of `length` entries; the last one is open. */
 function historyBounds(length: number): number[] {
   const bounds: number[] = [];
@@ -83,7 +77,7 @@ function groupsOf(
   const byStart = new Map(held.map((group) => [group.start, group]));
   const grown = beginsWith(list, heldList, heldList.length);
   const holds = (group: Group) =>
-    (grown && group.start + group.refs.length <= heldList.length) || sameRefs(list, group.start, group.refs);
+    (grown && group.start + group.refs.length <= heldList.length) || sameAt(list, group.start, group.refs);
   let start = 0;
   return bounds.map((end) => {
     const before = byStart.get(start);
