@@ -45,7 +45,11 @@ describe('unsent writes outlive the app', () => {
     return createFirestoreDocumentStore(client.db);
   }
 
-  test('a reset and a run saved offline reach the server after a restart, once', async () => {
+  /**
+   * An app on a phone, signed in with a saved session and the journal in `kv`, whose profile is on
+   * the server; then the phone goes offline.
+   */
+  async function offlinePhone(profile: Record<string, unknown>) {
     const storage = deviceStorage();
     const kv = new FakeKeyValueStore();
     const appName = uniqueName('phone');
@@ -54,16 +58,20 @@ describe('unsent writes outlive the app', () => {
     await reachServer(first);
     const before = createFirestoreDocumentStore(first.db, { ...BOUNDS, journalFor: journalIn(kv) });
     before.setAccount(user.uid);
-    await before.set('users', user.uid, {
+    await before.set('users', user.uid, profile);
+    // Past the short bound the first write of a new database is only kept: it is on the server before
+    // the phone goes offline.
+    await waitForPendingWrites(first.db);
+    await disableNetwork(first.db);
+    return { storage, kv, appName, first, user, before };
+  }
+
+  test('a reset and a run saved offline reach the server after a restart, once', async () => {
+    const { storage, kv, appName, first, user, before } = await offlinePhone({
       name: 'Ada',
       history: [{ type: 'workout', date: '2026-01-05T10:00:00.000Z' }],
       stats: { steps: 1234 },
     });
-    // Past the short bound the first write of a new database is only kept: it is on the server before
-    // the phone goes offline.
-    await waitForPendingWrites(first.db);
-
-    await disableNetwork(first.db);
     await expect(before.update('users', user.uid, { history: [], 'stats.steps': 0 })).resolves.toBe('queued');
     const run = { type: 'gps_run', id: 'run_1', date: '2026-01-05T11:00:00.000Z' };
     await expect(
@@ -126,17 +134,14 @@ describe('unsent writes outlive the app', () => {
   });
 
   test("one user's unsent writes wait while another is signed in, and land once when they return", async () => {
-    const storage = deviceStorage();
-    const kv = new FakeKeyValueStore();
-    const appName = uniqueName('phone');
-    const first = open(storage.persistence(), appName);
-    const ada = await signUp(first);
-    await reachServer(first);
-    const before = createFirestoreDocumentStore(first.db, { ...BOUNDS, journalFor: journalIn(kv) });
-    before.setAccount(ada.uid);
-    await before.set('users', ada.uid, { name: 'Ada', history: [] });
-    await waitForPendingWrites(first.db);
-    await disableNetwork(first.db);
+    const {
+      storage,
+      kv,
+      appName,
+      first,
+      user: ada,
+      before,
+    } = await offlinePhone({ name: 'Ada', history: [] });
     const water = { type: 'hydration', amount: 250, date: '2026-01-05T12:00:00.000Z' };
     await expect(before.update('users', ada.uid, { history: arrayUnion(water) })).resolves.toBe('queued');
     await expect(before.hasUnsentWrites()).resolves.toBe(true);
